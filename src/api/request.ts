@@ -1,0 +1,173 @@
+import { emit } from '../app/events';
+import { overlayStore } from '../app/overlayStore';
+import { storage } from '../platform/storage';
+import { AuthStore } from './AuthStore';
+import { configs } from './configs';
+import type { ApiResult, Envelope, FailedResponse } from './envelope';
+import { StorageKeys } from './storageKeys';
+
+export type Payload = Record<string, unknown> | unknown[] | undefined;
+
+export const defaultTimeoutMs = 10000;
+
+/** Pipeline state for the life of the app process. */
+const state = {
+  timeoutMs: defaultTimeoutMs,
+  refreshInFlight: false,
+  /** Requests waiting for a new access token, in the order they arrived. */
+  waiting: [] as ((token: string | null) => void)[],
+};
+
+/** Tests shorten the time-out; the app keeps 10,000 ms. */
+export function setRequestTimeout(ms: number): void {
+  state.timeoutMs = ms;
+}
+
+/** Back to the starting state (for tests). */
+export function resetPipeline(): void {
+  state.timeoutMs = defaultTimeoutMs;
+  state.refreshInFlight = false;
+  state.waiting = [];
+}
+
+const failedWithoutResponse = Symbol('no response');
+type Sent = { status: number; body: unknown } | typeof failedWithoutResponse;
+
+/**
+ * One server call through the pipeline, in order:
+ * 1. prepare: client credential, then the bearer token, refreshed first when expired;
+ * 2. send, with the time-out;
+ * 3. answer: toast on failure, `invalid_token` on 401, the result as a value.
+ * Nothing throws out of here and nothing is retried.
+ */
+export async function request<T = unknown>(method: string, path: string, payload?: Payload): Promise<ApiResult<T>> {
+  let token: string | null | undefined;
+  try {
+    token = await bearerToken();
+  } catch {
+    return answerWithoutResponse();
+  }
+  if (token === undefined) return undefined;
+  const sent = await send(method.toUpperCase(), path, payload, token);
+  return answer<T>(sent);
+}
+
+/** The `Korvel-Auth` value to send, null when none is stored, undefined when a refresh failed. */
+async function bearerToken(): Promise<string | null | undefined> {
+  const expiry = await storage.getItem(StorageKeys.accessTokenExpirationDate);
+  const token = await storage.getItem(StorageKeys.token);
+  if (expiry && Date.now() >= Date.parse(expiry)) {
+    const fresh = await waitForFreshToken();
+    return fresh ?? undefined;
+  }
+  return token || null;
+}
+
+/** Single-flight refresh: the first expired request starts it, every one waits for its result. */
+function waitForFreshToken(): Promise<string | null> {
+  const waited = new Promise<string | null>((resolve) => state.waiting.push(resolve));
+  if (!state.refreshInFlight) {
+    state.refreshInFlight = true;
+    void refreshAndRelease();
+  }
+  return waited;
+}
+
+async function refreshAndRelease(): Promise<void> {
+  const accessToken = await AuthStore.refreshTokenNew();
+  let token: string | null = null;
+  if (accessToken) {
+    try {
+      token = await storage.getItem(StorageKeys.token);
+    } catch {
+      token = null;
+    }
+  }
+  const released = state.waiting;
+  state.waiting = [];
+  state.refreshInFlight = false;
+  for (const release of released) release(token);
+  if (!token) {
+    // No new token: the waiting calls end without an answer and the driver
+    // is sent back to the login, once for the whole batch.
+    overlayStore.showToast('请求失败');
+    emit('invalid_token', {});
+  }
+}
+
+function url(method: string, path: string, payload: Payload): string {
+  const base = configs.apiEndPoint + path;
+  if ((method !== 'GET' && method !== 'DELETE') || !payload || Array.isArray(payload)) return base;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(payload)) {
+    if (value === null || value === undefined) continue;
+    query.append(key, Array.isArray(value) ? value.join(',') : String(value));
+  }
+  const text = query.toString();
+  return text ? `${base}?${text}` : base;
+}
+
+function jsonBody(payload: Payload): string {
+  return JSON.stringify(payload ?? {}, (_key, value: unknown) => (value === undefined ? null : value));
+}
+
+async function send(method: string, path: string, payload: Payload, token: string | null): Promise<Sent> {
+  const headers: Record<string, string> = { Authorization: configs.Authorization, Accept: 'application/json' };
+  if (token) headers['Korvel-Auth'] = token;
+  let body: string | undefined;
+  if (method === 'POST' || method === 'PUT') {
+    headers['Content-Type'] = 'application/json';
+    body = jsonBody(payload);
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), state.timeoutMs);
+  try {
+    const response = await fetch(url(method, path, payload), { method, headers, body, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, body: decode(text) };
+  } catch {
+    return failedWithoutResponse;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const undecodable = Symbol('undecodable');
+
+function decode(text: string): unknown {
+  if (text === '') return undecodable;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undecodable;
+  }
+}
+
+function answer<T>(sent: Sent): ApiResult<T> {
+  if (sent === failedWithoutResponse) return answerWithoutResponse();
+  const { status, body } = sent;
+  if (status >= 200 && status < 300) {
+    // A success without a readable record is no answer the caller could use.
+    if (body === undecodable || body === null || typeof body !== 'object') return answerWithoutResponse();
+    const envelope = body as Envelope<T>;
+    if (envelope.code !== 200) overlayStore.showToast(messageOf(envelope) ?? '请求失败');
+    return envelope;
+  }
+  const failed: FailedResponse = { failed: true, status, body: body === undecodable ? undefined : body };
+  if (status === 401) emit('invalid_token', {});
+  overlayStore.showToast(messageOf(failed.body) ?? '请求失败');
+  return failed;
+}
+
+function answerWithoutResponse(): undefined {
+  overlayStore.showToast('请求失败');
+  return undefined;
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && 'msg' in body) {
+    const msg = (body as { msg: unknown }).msg;
+    if (typeof msg === 'string' && msg !== '') return msg;
+  }
+  return undefined;
+}

@@ -1,0 +1,5 @@
+import { post } from './define';
+
+export const DeviceApi = {
+  editDeviceToken: post('/myDriver/editDeviceToken'),
+};

@@ -1,0 +1,22 @@
+import type { ApiResult } from '../envelope';
+import { type Payload, request } from '../request';
+
+export type ServiceRecord = Record<string, unknown>;
+
+/** A named server operation: one method, one path, one record in. */
+export function post<T = unknown, R extends Payload = ServiceRecord>(path: string) {
+  return (record?: R): Promise<ApiResult<T>> => request<T>('POST', path, record ?? {});
+}
+
+export function get<T = unknown, R extends ServiceRecord = ServiceRecord>(path: string) {
+  return (record?: R): Promise<ApiResult<T>> => request<T>('GET', path, record ?? {});
+}
+
+/** An operation that takes no arguments and sends an empty record. */
+export function postEmpty<T = unknown>(path: string) {
+  return (): Promise<ApiResult<T>> => request<T>('POST', path, {});
+}
+
+export function getEmpty<T = unknown>(path: string) {
+  return (): Promise<ApiResult<T>> => request<T>('GET', path, {});
+}

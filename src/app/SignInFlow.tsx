@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useReducer } from 'react';
+import { View } from 'react-native';
+
+import { StorageKeys } from '../api/storageKeys';
+import { storage } from '../platform/storage';
+import { AuthContext, type AuthActions } from './AuthContext';
+import { RootNavigator } from './navigation/RootNavigator';
+import { initialSignInState, screenSetOf, signInReducer, startupAction } from './signInState';
+
+/** Decides at start, and after each sign-in or sign-out, which screen set is offered. */
+export function SignInFlow() {
+  const [state, dispatch] = useReducer(signInReducer, initialSignInState);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const accountInfo = await storage.getItem(StorageKeys.accountInfo);
+        const haveWelcomed = await storage.getItem(StorageKeys.haveWelcomed);
+        if (alive) dispatch(startupAction(accountInfo, haveWelcomed));
+      } catch {
+        // An unreadable store cannot prove a sign-in: offer the login.
+        if (alive) dispatch({ type: 'SIGN_OUT' });
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const auth = useMemo<AuthActions>(
+    () => ({
+      signIn: () => dispatch({ type: 'SIGN_IN' }),
+      signOut: () => dispatch({ type: 'SIGN_OUT' }),
+    }),
+    [],
+  );
+
+  const screenSet = screenSetOf(state);
+  return (
+    <AuthContext.Provider value={auth}>
+      {screenSet === 'loading' ? (
+        <View style={{ flex: 1, backgroundColor: '#fff' }} />
+      ) : (
+        <NavigationContainer>
+          <RootNavigator screenSet={screenSet} />
+        </NavigationContainer>
+      )}
+    </AuthContext.Provider>
+  );
+}

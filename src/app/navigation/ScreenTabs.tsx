@@ -1,0 +1,49 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { MyHome } from '../../screens/profile/MyHome';
+import { WaybillHome } from '../../screens/waybill/WaybillHome';
+import { stackDefaults, titled } from './headerOptions';
+import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
+import { MyTabIcon, WaybillTabIcon } from './TabIcons';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+const WaybillStack = createNativeStackNavigator<WaybillTabParamList>();
+const MyStack = createNativeStackNavigator<MyTabParamList>();
+
+function WaybillTab() {
+  return (
+    <WaybillStack.Navigator screenOptions={stackDefaults}>
+      <WaybillStack.Screen name="Waybill" component={WaybillHome} options={titled('Korvel冷链')} />
+    </WaybillStack.Navigator>
+  );
+}
+
+function MyTab() {
+  return (
+    <MyStack.Navigator screenOptions={stackDefaults}>
+      <MyStack.Screen name="MyHome" component={MyHome} options={titled('我的')} />
+    </MyStack.Navigator>
+  );
+}
+
+/** The two tabs of the signed-in set; each tab's screen is built when first selected. */
+export function ScreenTabs() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: '#3FAAF3',
+        tabBarInactiveTintColor: '#B9BCC2',
+      }}
+    >
+      <Tabs.Screen
+        name="WaybillScreen"
+        component={WaybillTab}
+        options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
+      />
+      <Tabs.Screen name="MyScreen" component={MyTab} options={{ tabBarLabel: '我的', tabBarIcon: MyTabIcon }} />
+    </Tabs.Navigator>
+  );
+}

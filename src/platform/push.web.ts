@@ -1,0 +1,13 @@
+/** The payload of the native push module's "PushToken" event. */
+export type PushTokenPayload = { token: string } & Record<string, unknown>;
+
+// The browser has no push service. A page (or an end-to-end test) can stand in
+// for the native module by dispatching a "PushToken" event on window with the
+// payload as its detail.
+export function addPushTokenListener(listener: (payload: PushTokenPayload) => void): () => void {
+  const onEvent = (event: Event) => listener((event as CustomEvent<PushTokenPayload>).detail);
+  window.addEventListener('PushToken', onEvent);
+  return () => window.removeEventListener('PushToken', onEvent);
+}
+
+export function initPush(): void {}

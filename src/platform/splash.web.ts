@@ -1,0 +1,2 @@
+/** The browser build has no splash screen. */
+export function hideSplash(): void {}

@@ -1,0 +1,7 @@
+/** A persistent map of text keys to text values. Failures reject; callers decide. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+};
