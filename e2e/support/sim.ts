@@ -1,0 +1,49 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+};
+
+export type Fault = {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  malformed?: boolean;
+  times: 'once' | 'always';
+};
+
+/** The devserver's control surface, as the end-to-end tests use it. */
+export function simControl(request: APIRequestContext, url: string) {
+  const json = async (response: Awaited<ReturnType<APIRequestContext['get']>>) => {
+    if (!response.ok()) throw new Error(`${response.url()} answered ${response.status()}`);
+    return response.json();
+  };
+  return {
+    url,
+    reset: () => request.post(`${url}/__sim/reset`).then(json),
+    tokenLifetime: (seconds: number) => request.post(`${url}/__sim/token-lifetime`, { data: { seconds } }).then(json),
+    expireTokens: () => request.post(`${url}/__sim/expire-tokens`).then(json),
+    fault: (fault: Fault) => request.post(`${url}/__sim/fault`, { data: fault }).then(json),
+    clearFaults: () => request.delete(`${url}/__sim/faults`).then(json),
+    log: (): Promise<LoggedRequest[]> => request.get(`${url}/__sim/log`).then(json),
+    clearLog: () => request.delete(`${url}/__sim/log`).then(json),
+    smsCode: async (phone: string): Promise<string> =>
+      (await request.get(`${url}/__sim/sms-code?phone=${encodeURIComponent(phone)}`).then(json)).code,
+    newestVersion: (version: Record<string, unknown>) =>
+      request.post(`${url}/__sim/newest-version`, { data: version }).then(json),
+    patchNode: (id: string | number, fields: Record<string, unknown>) =>
+      request.post(`${url}/__sim/patch-node`, { data: { id, fields } }).then(json),
+    /** Logged calls whose path ends with `suffix`, in order. */
+    async calls(suffix: string): Promise<LoggedRequest[]> {
+      return (await this.log()).filter((entry) => entry.path.endsWith(suffix));
+    },
+  };
+}
+
+export type SimControl = ReturnType<typeof simControl>;
