@@ -1,13 +1,16 @@
 // In-memory stand-ins for the two device stores, so code under test keeps what it writes.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-jest.mock('expo-secure-store', () => {
+function mockMemoryStore() {
   const values = new Map<string, string>();
   return {
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => void values.set(key, value),
+    removeItem: async (key: string) => void values.delete(key),
+    clear: async () => values.clear(),
     getItemAsync: async (key: string) => values.get(key) ?? null,
     setItemAsync: async (key: string, value: string) => void values.set(key, value),
     deleteItemAsync: async (key: string) => void values.delete(key),
   };
-});
+}
+
+jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockMemoryStore() }));
+jest.mock('expo-secure-store', () => mockMemoryStore());
