@@ -1,0 +1,240 @@
+/** @jest-environment node */
+import { subscribe } from '../app/events';
+import { overlayStore } from '../app/overlayStore';
+import { storage } from '../platform/storage';
+import { AuthStore } from './AuthStore';
+import { isCodeOk } from './envelope';
+import { request, resetPipeline, setRequestTimeout } from './request';
+import { TransportApi } from './services';
+import { useDevServer } from './testing/devServer';
+import { postTokenGrant } from './tokenEndpoint';
+import { encodePassword } from '../screens/account/passwordEncoding';
+
+const server = useDevServer();
+
+const trunk = { id: 1, phone: '13800000001', accountType: '干线' };
+
+/** Signs the demo trunk driver in the way the login does: token set, then the record. */
+async function signInTrunk() {
+  const answer = await postTokenGrant(
+    [
+      ['username', trunk.phone],
+      ['password', encodePassword('123456')],
+      ['grant_type', 'password'],
+      ['scope', 'all'],
+      ['tenant_id', '000595'],
+    ],
+    '000595',
+  );
+  if (!answer?.access_token) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+  await AuthStore.saveAuthInfo(answer as never);
+  await storage.setItem('accountInfo', JSON.stringify(trunk));
+}
+
+async function expireStoredToken(at = new Date(Date.now() - 1000)) {
+  await storage.setItem('accessTokenExpirationDate', at.toISOString().replace(/\.\d{3}Z$/, 'Z'));
+}
+
+let toasts: string[];
+let invalidTokens: number;
+let unsubscribe: () => void;
+
+beforeEach(async () => {
+  resetPipeline();
+  await storage.clear();
+  toasts = [];
+  invalidTokens = 0;
+  const stopToasts = overlayStore.subscribe(() => {
+    const toast = overlayStore.get().toast;
+    if (toast && toasts[toasts.length - 1] !== toast.message) toasts.push(toast.message);
+  });
+  const stopEvents = subscribe('invalid_token', () => (invalidTokens += 1));
+  unsubscribe = () => {
+    stopToasts();
+    stopEvents();
+    overlayStore.hideToast();
+  };
+});
+afterEach(() => unsubscribe());
+
+describe('headers', () => {
+  test('every call carries the client credential and the stored bearer token', async () => {
+    await signInTrunk();
+    const token = await storage.getItem('token');
+    const answer = await request('GET', '/myDriver/getInfo', {});
+    expect(isCodeOk(answer)).toBe(true);
+    const [call] = await server.calls('/myDriver/getInfo');
+    expect(call.headers.authorization).toMatch(/^Basic [A-Za-z0-9+/]{72}$/);
+    expect(call.headers['korvel-auth']).toBe(token);
+    expect(token).toMatch(/^bearer \S+$/);
+  });
+
+  test('never signed in: no refresh is tried and no bearer token is sent', async () => {
+    await request('POST', '/myDriver/checkCode', { phone: '13900000001' });
+    const [call] = await server.calls('/myDriver/checkCode');
+    expect(call.headers['korvel-auth']).toBeUndefined();
+    expect(await server.calls('/oauth/token')).toHaveLength(0);
+  });
+});
+
+describe('payloads', () => {
+  beforeEach(signInTrunk);
+
+  test('a GET sends its payload as query parameters and no body, leaving out empty values', async () => {
+    await request('get', '/cityDeliveryTransportTodo/getTransportAssignDetail', {
+      driverPhone: '13900000001',
+      missing: null,
+      absent: undefined,
+    });
+    const [call] = await server.calls('/getTransportAssignDetail');
+    expect(call.method).toBe('GET');
+    expect(call.query).toEqual({ driverPhone: '13900000001' });
+    expect(call.body ?? null).toBeNull();
+  });
+
+  test.each(['POST', 'PUT'])('a %s sends its payload as a JSON body, empty values as null', async (method) => {
+    await request(method, '/myLogisticTransport/getPageListForDriverIndex', { page: 1, remark: undefined });
+    const [call] = await server.calls('/getPageListForDriverIndex');
+    expect(call.method).toBe(method);
+    expect(call.body).toEqual({ page: 1, remark: null });
+  });
+});
+
+describe('answers', () => {
+  beforeEach(signInTrunk);
+
+  test('a business refusal toasts its msg and still reaches the caller', async () => {
+    // Finishing a waybill with an open stop is refused in the envelope.
+    const answer = await TransportApi.completeOrder([await firstOpenWaybillId()]);
+    expect(answer?.code).toBe(500);
+    expect(answer?.msg).toBeTruthy();
+    expect(toasts).toEqual([answer?.msg]);
+  });
+
+  test.each([
+    ['HTTP 500 without msg', { status: 500, malformed: true }, '请求失败'],
+    ['HTTP 503 without a readable body', { status: 503, malformed: true }, '请求失败'],
+  ])('%s toasts "%s"', async (_case, fault, message) => {
+    await server.sim('POST', 'fault', { path: '/korvel-app-slaughter-logistics/myDriver/getInfo', times: 'once', ...fault });
+    const answer = await request('GET', '/myDriver/getInfo', {});
+    expect(answer).toMatchObject({ failed: true, status: fault.status });
+    expect(toasts).toEqual([message]);
+    expect(invalidTokens).toBe(0);
+  });
+
+  test('an HTTP success with an empty or undecodable body is no answer', async () => {
+    await server.sim('POST', 'fault', { path: '/korvel-app-slaughter-logistics/myDriver/getInfo', malformed: true, times: 'once' });
+    expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+    expect(toasts).toEqual(['请求失败']);
+  });
+
+  test('a time-out gives no value and toasts "请求失败"', async () => {
+    setRequestTimeout(150);
+    await server.sim('POST', 'fault', { path: '/korvel-app-slaughter-logistics/myDriver/getInfo', delayMs: 1000, times: 'once' });
+    expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+    expect(toasts).toEqual(['请求失败']);
+  });
+
+  test('no server at all gives no value', async () => {
+    const { configs } = await import('./configs');
+    const saved = configs.apiEndPoint;
+    configs.apiEndPoint = 'http://127.0.0.1:9/korvel-app-slaughter-logistics';
+    try {
+      expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+    } finally {
+      configs.apiEndPoint = saved;
+    }
+  });
+
+  test('each 401 raises one invalid_token and its toast', async () => {
+    await storage.setItem('token', 'bearer not-a-token');
+    const answers = await Promise.all([request('GET', '/myDriver/getInfo', {}), request('GET', '/myDriver/getInfo', {})]);
+    expect(answers.map((a) => a?.failed && a.status)).toEqual([401, 401]);
+    expect(invalidTokens).toBe(2);
+    expect(toasts.length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+async function firstOpenWaybillId(): Promise<string | number> {
+  const answer = await TransportApi.orderList({ page: 1, limit: 3, statusList: [1, 2, 3] });
+  if (!isCodeOk(answer)) throw new Error('no waybills');
+  const inTransit = answer.data.data.find((w) => w.status === 3);
+  return inTransit!.id as string | number;
+}
+
+describe('token refresh', () => {
+  beforeEach(signInTrunk);
+
+  test('three calls on an expired token make one refresh and go out in order with the new token', async () => {
+    const oldToken = await storage.getItem('token');
+    await expireStoredToken();
+    await server.sim('DELETE', 'log');
+
+    const answers = await Promise.all([
+      request('POST', '/myLogisticTransport/getPageListForDriverIndex', { page: 1, limit: 1, order: 'first' }),
+      request('POST', '/myLogisticTransport/getPageListForDriverIndex', { page: 1, limit: 1, order: 'second' }),
+      request('POST', '/myLogisticTransport/getPageListForDriverIndex', { page: 1, limit: 1, order: 'third' }),
+    ]);
+
+    expect(answers.every(isCodeOk)).toBe(true);
+    const refreshes = await server.calls('/korvel-auth/oauth/token');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].headers['tenant-id']).toBe('000595');
+    const newToken = await storage.getItem('token');
+    expect(newToken).not.toBe(oldToken);
+    const calls = await server.calls('/getPageListForDriverIndex');
+    expect(calls.map((c) => (c.body as { order: string }).order)).toEqual(['first', 'second', 'third']);
+    expect(calls.every((c) => c.headers['korvel-auth'] === newToken)).toBe(true);
+  });
+
+  test('an expiry equal to now counts as expired', async () => {
+    const now = new Date(Math.floor(Date.now() / 1000) * 1000 + 5000);
+    await expireStoredToken(now);
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(now.getTime());
+    try {
+      await request('GET', '/myDriver/getInfo', {});
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(1);
+  });
+
+  test('a refused refresh ends every waiting call without an answer, once back to the login, and lets a later call try again', async () => {
+    await storage.setItem('refreshToken', 'refused');
+    await expireStoredToken();
+    const answers = await Promise.all([request('GET', '/myDriver/getInfo', {}), request('GET', '/myDriver/getInfo', {})]);
+    expect(answers).toEqual([undefined, undefined]);
+    expect(invalidTokens).toBe(1);
+    expect(await server.calls('/myDriver/getInfo')).toHaveLength(0);
+
+    await request('GET', '/myDriver/getInfo', {});
+    expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(2);
+  });
+
+  test('a city driver refreshes in the city tenant', async () => {
+    await storage.setItem('accountInfo', JSON.stringify({ ...trunk, accountType: '城配' }));
+    await AuthStore.refreshTokenNew();
+    const [refresh] = await server.calls('/korvel-auth/oauth/token');
+    expect(refresh.headers['tenant-id']).toBe('296928');
+  });
+
+  test('the refresh token is sent URL-encoded, so it cannot add a field', async () => {
+    await storage.setItem('refreshToken', 'abc&grant_type=password');
+    await AuthStore.refreshTokenNew();
+    const [refresh] = await server.calls('/korvel-auth/oauth/token');
+    expect(refresh.body).toMatchObject({ grant_type: 'refresh_token', refresh_token: 'abc&grant_type=password' });
+  });
+
+  test('two refreshToken calls in quick succession: the second returns nothing without asking the server', async () => {
+    const [first, second] = await Promise.all([AuthStore.refreshToken(), AuthStore.refreshToken()]);
+    expect(first?.access_token).toBeTruthy();
+    expect(second).toBeUndefined();
+    expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(1);
+  });
+
+  test('no driver record: nothing is sent and nothing is obtained', async () => {
+    await storage.removeItem('accountInfo');
+    expect(await AuthStore.refreshTokenNew()).toBeUndefined();
+    expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(0);
+  });
+});
