@@ -1,0 +1,83 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerTokenEndpoint } from './auth';
+import { registerFaults } from './faults';
+import { registerRequestLog } from './log';
+import { registerPipelineRoutes } from './pipeline';
+import { catalogue } from './routes';
+import type { SmsListener } from './routes/account';
+import { registerFileRoutes } from './routes/files';
+import { registerUpdateCheck } from './routes/update';
+import { registerControlSurface } from './sim';
+import { seedState, type SimState } from './state';
+import { registerWeb } from './web';
+
+export type AppOptions = {
+  clientCredential: string;
+  webDir?: string;
+  onSmsCode?: SmsListener;
+  state?: SimState;
+};
+
+function badJson(): Error & { statusCode: number } {
+  return Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 });
+}
+
+/** Bodies: JSON (an empty body is no body), form bodies kept raw, anything else as text. */
+function registerBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(badJson(), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, text, done) => done(null, String(text)),
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, String(text)));
+}
+
+/** Lets a browser build served from another origin (the Expo dev server) call the stand-in. */
+function registerCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header(
+          'Access-Control-Allow-Headers',
+          String(request.headers['access-control-request-headers'] ?? '*'),
+        )
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+}
+
+export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; state: SimState }> {
+  const state = options.state ?? seedState();
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  registerBodyParsers(app);
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 20 * 1024 * 1024, files: 10 },
+  });
+  registerCors(app);
+  registerRequestLog(app, state);
+  registerFaults(app, state);
+
+  registerControlSurface(app, state);
+  registerTokenEndpoint(app, state, options.clientCredential);
+  registerPipelineRoutes(app, state, catalogue({ onSmsCode: options.onSmsCode }), options.clientCredential);
+  registerFileRoutes(app, state, options.clientCredential);
+  registerUpdateCheck(app, state);
+  await registerWeb(app, options.webDir);
+  return { app, state };
+}

@@ -1,0 +1,124 @@
+import { randomInt } from 'node:crypto';
+import { issueTokens } from '../auth';
+import { ok, refuse } from '../envelope';
+import { record, type RouteModule } from '../pipeline';
+import type { SimState } from '../state';
+
+/** A trunk driver as `getInfo` answers it (the demo password stays on the server). */
+export function driverRecord(driver: SimState['trunkDrivers'][number]): Record<string, unknown> {
+  const { password: _password, ...fields } = driver;
+  return fields;
+}
+
+function codeMatches(state: SimState, phone: unknown, code: unknown): boolean {
+  const sent = state.smsCodes.get(String(phone ?? ''));
+  return sent !== undefined && String(code ?? '') === sent;
+}
+
+function trunkDriverOf(state: SimState, phone: string | undefined) {
+  return phone ? state.trunkDrivers.find((d) => d.phone === phone) : undefined;
+}
+
+/** Called with each SMS code made, so a human demo can read it on the console. */
+export type SmsListener = (phone: string, code: string) => void;
+
+export function accountRoutes(onSmsCode?: SmsListener): RouteModule {
+  return {
+    area: 'account',
+    routes: [
+      {
+        method: 'POST',
+        path: '/myDriver/checkCode',
+        public: true,
+        handler: ({ state, body }) => {
+          const phone = String(record(body).phone ?? '');
+          if (!/^1\d{10}$/.test(phone)) return refuse('请输入正确格式的手机号码');
+          const code = String(randomInt(0, 1000000)).padStart(6, '0');
+          state.smsCodes.set(phone, code);
+          onSmsCode?.(phone, code);
+          return ok(null, '短信验证码已发送');
+        },
+      },
+      {
+        method: 'POST',
+        path: '/myDriver/verifyLogin',
+        public: true,
+        handler: ({ state, body }) => {
+          const { phone, checkCode } = record(body);
+          if (!codeMatches(state, phone, checkCode)) return refuse('验证码错误');
+          const driver = state.cityDrivers.find((d) => d.phone === String(phone));
+          if (!driver) return refuse('该手机号未绑定城配司机');
+          return ok(issueTokens(state, 'city', driver.phone));
+        },
+      },
+      {
+        method: 'POST',
+        path: '/myDriver/checkCodeMethod',
+        public: true,
+        handler: ({ state, body }) => {
+          const { phone, checkCode } = record(body);
+          return codeMatches(state, phone, checkCode) ? ok(null) : refuse('验证码错误');
+        },
+      },
+      {
+        method: 'POST',
+        path: '/myDriver/checkParams',
+        public: true,
+        handler: ({ state, body }) => {
+          const phone = String(record(body).phone ?? '');
+          if (!/^1\d{10}$/.test(phone)) return refuse('请输入正确格式的手机号码');
+          if (trunkDriverOf(state, phone)) return refuse('该手机号已注册');
+          return ok(null);
+        },
+      },
+      {
+        method: 'POST',
+        path: '/myDriver/forgetPassword',
+        public: true,
+        handler: ({ state, body }) => {
+          const { phone, checkCode, password } = record(body);
+          if (!codeMatches(state, phone, checkCode)) return refuse('验证码错误');
+          const driver = trunkDriverOf(state, String(phone));
+          if (!driver) return refuse('该手机号未注册');
+          if (typeof password !== 'string' || password.length < 6) return refuse('密码格式不正确');
+          driver.password = password;
+          return ok(null, '密码设置成功');
+        },
+      },
+      {
+        method: 'POST',
+        path: '/myDriver/editPassword',
+        handler: ({ state, session, body }) => {
+          const { phone, password } = record(body);
+          const driver = trunkDriverOf(state, session?.phone);
+          if (!driver || String(phone) !== driver.phone) return refuse('司机信息不存在');
+          if (typeof password !== 'string' || password.length < 6) return refuse('密码格式不正确');
+          driver.password = password;
+          return ok(null, '密码修改成功');
+        },
+      },
+      {
+        method: 'GET',
+        path: '/myDriver/getInfo',
+        handler: ({ state, session }) => {
+          const driver = trunkDriverOf(state, session?.phone);
+          return driver ? ok(driverRecord(driver)) : refuse('司机信息不存在');
+        },
+      },
+      {
+        method: 'POST',
+        path: '/myDriver/editDeviceToken',
+        handler: ({ state, session, body }) => {
+          const { id, deviceToken, deviceType } = record(body);
+          const driver =
+            state.trunkDrivers.find((d) => String(d.id) === String(id)) ??
+            trunkDriverOf(state, session?.phone);
+          if (!driver) return refuse('司机信息不存在');
+          driver.deviceToken = String(deviceToken ?? '');
+          driver.deviceType = String(deviceType ?? '');
+          return ok(null);
+        },
+      },
+    ],
+  };
+}

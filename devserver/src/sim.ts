@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import { expireAllTokens } from './auth';
+import { parseFault } from './faults';
+import { findNode, resetState, stateSnapshot, type SimState } from './state';
+
+const asRecord = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+
+/** The control surface for tests and demos, under /__sim/ (never logged, never faulted). */
+export function registerControlSurface(app: FastifyInstance, state: SimState): void {
+  app.post('/__sim/reset', async () => {
+    resetState(state);
+    return { ok: true };
+  });
+
+  app.post('/__sim/token-lifetime', async (request, reply) => {
+    const seconds = Number(asRecord(request.body).seconds);
+    if (!Number.isFinite(seconds) || seconds < 0)
+      return reply.code(400).send({ ok: false, error: 'seconds must be a number ≥ 0' });
+    state.tokenLifetimeSeconds = seconds;
+    return { ok: true, seconds };
+  });
+
+  app.post('/__sim/expire-tokens', async () => {
+    expireAllTokens(state);
+    return { ok: true };
+  });
+
+  app.post('/__sim/fault', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
+    state.faults.push(fault);
+    return { ok: true, fault };
+  });
+
+  app.delete('/__sim/faults', async () => {
+    state.faults = [];
+    return { ok: true };
+  });
+
+  app.get('/__sim/log', async () => state.log);
+
+  app.delete('/__sim/log', async () => {
+    state.log = [];
+    return { ok: true };
+  });
+
+  app.get('/__sim/sms-code', async (request, reply) => {
+    const phone = String((request.query as Record<string, unknown>).phone ?? '');
+    const code = state.smsCodes.get(phone);
+    if (code === undefined) return reply.code(404).send({ code: null, error: `no code sent to ${phone}` });
+    return { code };
+  });
+
+  app.post('/__sim/newest-version', async (request, reply) => {
+    const body = asRecord(request.body);
+    if (typeof body.appVersion !== 'string' || body.appVersion === '') {
+      return reply.code(400).send({ ok: false, error: 'appVersion must be a non-empty text' });
+    }
+    state.newestVersion = {
+      appVersion: body.appVersion,
+      appName: String(body.appName ?? ''),
+      description: String(body.description ?? ''),
+      appUpdateFile: String(body.appUpdateFile ?? ''),
+    };
+    return { ok: true, newestVersion: state.newestVersion };
+  });
+
+  app.post('/__sim/patch-node', async (request, reply) => {
+    const { id, fields } = asRecord(request.body);
+    const found = findNode(state, id);
+    if (!found) return reply.code(404).send({ ok: false, error: `no route node ${String(id)}` });
+    Object.assign(found.node, asRecord(fields));
+    return { ok: true, node: found.node };
+  });
+
+  app.get('/__sim/state', async () => stateSnapshot(state));
+}

@@ -1,0 +1,148 @@
+import {
+  cityDrivers,
+  seedCityTasks,
+  seedNewestVersion,
+  seedNotices,
+  seedTrunkWaybills,
+  trunkDrivers,
+  type CityDriver,
+  type CityTask,
+  type Notice,
+  type RouteNode,
+  type TrunkDriver,
+  type TrunkWaybill,
+} from '../fixtures';
+
+export const defaultTokenLifetimeSeconds = 7200;
+
+export type DriverKind = 'trunk' | 'city';
+
+/** Who an access token was issued to. */
+export type Session = { kind: DriverKind; phone: string; tenant: string };
+
+export type AccessToken = Session & { expiresAt: number };
+export type RefreshToken = Session & { used: boolean };
+
+export type StoredFile = { contentType: string; name: string; data: Buffer };
+
+export type NewestVersion = {
+  appVersion: string;
+  appName: string;
+  description: string;
+  appUpdateFile: string;
+};
+
+export type LogEntry = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  at: string;
+};
+
+export type Fault = {
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  malformed?: boolean;
+  /** JSON body answered with `status` (default: `{ code: status, success: false }`). */
+  body?: unknown;
+  times: 'once' | 'always';
+};
+
+/** The whole in-memory world of the devserver. */
+export type SimState = {
+  trunkDrivers: TrunkDriver[];
+  cityDrivers: CityDriver[];
+  trunkWaybills: TrunkWaybill[];
+  cityTasks: CityTask[];
+  notices: Notice[];
+  accessTokens: Map<string, AccessToken>;
+  refreshTokens: Map<string, RefreshToken>;
+  tokenLifetimeSeconds: number;
+  /** Last SMS code sent to each phone. */
+  smsCodes: Map<string, string>;
+  files: Map<string, StoredFile>;
+  newestVersion: NewestVersion;
+  log: LogEntry[];
+  faults: Fault[];
+  /** City task ids handed back by their driver. */
+  revokedTaskIds: Set<number>;
+  nextId: number;
+};
+
+const clone = <T>(value: T): T => structuredClone(value);
+
+export function seedState(): SimState {
+  return {
+    trunkDrivers: clone(trunkDrivers),
+    cityDrivers: clone(cityDrivers),
+    trunkWaybills: seedTrunkWaybills(),
+    cityTasks: seedCityTasks(),
+    notices: seedNotices(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    tokenLifetimeSeconds: defaultTokenLifetimeSeconds,
+    smsCodes: new Map(),
+    files: new Map(),
+    newestVersion: { ...seedNewestVersion },
+    log: [],
+    faults: [],
+    revokedTaskIds: new Set(),
+    nextId: 100000,
+  };
+}
+
+/** Back to the seed, in place, so every module holding the state sees the reset. */
+export function resetState(state: SimState): void {
+  Object.assign(state, seedState());
+}
+
+export function newId(state: SimState): number {
+  state.nextId += 1;
+  return state.nextId;
+}
+
+/** Every route node of every trunk waybill and city task, with its owner. */
+export function findNode(
+  state: SimState,
+  id: unknown,
+): { node: RouteNode; waybill?: TrunkWaybill; task?: CityTask } | undefined {
+  const wanted = Number(id);
+  for (const waybill of state.trunkWaybills) {
+    const node = waybill.timeNodeList.find((n) => n.id === wanted);
+    if (node) return { node, waybill };
+  }
+  for (const task of state.cityTasks) {
+    const node = task.timeNodeList.find((n) => n.id === wanted);
+    if (node) return { node, task };
+  }
+  return undefined;
+}
+
+/** The state as plain JSON (maps and sets as objects and lists), for debugging. */
+export function stateSnapshot(state: SimState): Record<string, unknown> {
+  return {
+    trunkDrivers: state.trunkDrivers,
+    cityDrivers: state.cityDrivers,
+    trunkWaybills: state.trunkWaybills,
+    cityTasks: state.cityTasks,
+    notices: state.notices,
+    accessTokens: Object.fromEntries(state.accessTokens),
+    refreshTokens: Object.fromEntries(state.refreshTokens),
+    tokenLifetimeSeconds: state.tokenLifetimeSeconds,
+    smsCodes: Object.fromEntries(state.smsCodes),
+    files: [...state.files].map(([address, file]) => ({
+      address,
+      contentType: file.contentType,
+      name: file.name,
+      size: file.data.length,
+    })),
+    newestVersion: state.newestVersion,
+    faults: state.faults,
+    revokedTaskIds: [...state.revokedTaskIds],
+    logLength: state.log.length,
+  };
+}
