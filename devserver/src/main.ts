@@ -1,4 +1,3 @@
-/* eslint-disable no-console -- the stand-in's command line speaks on the console */
 import { demoAccounts } from './demoAccounts';
 import { createDevServer } from './server';
 
