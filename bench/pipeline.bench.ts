@@ -1,0 +1,63 @@
+/** @jest-environment node */
+import { storage } from '../src/platform/storage';
+import { AuthStore } from '../src/api/AuthStore';
+import { configs } from '../src/api/configs';
+import { request, resetPipeline } from '../src/api/request';
+import { useDevServer } from '../src/api/testing/devServer';
+import { postTokenGrant } from '../src/api/tokenEndpoint';
+import { encodePassword } from '../src/screens/account/passwordEncoding';
+import { ms, writeFigures } from './figures';
+
+const server = useDevServer();
+const calls = 300;
+
+async function signIn() {
+  const answer = await postTokenGrant(
+    [
+      ['username', '13800000001'],
+      ['password', encodePassword('123456')],
+      ['grant_type', 'password'],
+      ['scope', 'all'],
+      ['tenant_id', '000595'],
+    ],
+    '000595',
+  );
+  await AuthStore.saveAuthInfo(answer as never);
+  await storage.setItem('accountInfo', JSON.stringify({ id: 1, phone: '13800000001', accountType: '干线' }));
+}
+
+async function timeEach(count: number, call: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < 20; i++) await call(); // warm-up
+  const start = performance.now();
+  for (let i = 0; i < count; i++) await call();
+  return (performance.now() - start) / count;
+}
+
+test('pipeline cost per call and the expired-token burst', async () => {
+  resetPipeline();
+  await signIn();
+  const token = (await storage.getItem('token')) ?? '';
+  const path = '/myDriver/getInfo';
+
+  const bare = await timeEach(calls, async () => {
+    const response = await fetch(configs.apiEndPoint + path, {
+      headers: { Authorization: configs.Authorization, 'Korvel-Auth': token, Accept: 'application/json' },
+    });
+    await response.json();
+  });
+  const piped = await timeEach(calls, () => request('GET', path, {}));
+
+  await storage.setItem('accessTokenExpirationDate', new Date(Date.now() - 1000).toISOString());
+  await server.sim('DELETE', 'log');
+  const start = performance.now();
+  const answers = await Promise.all(Array.from({ length: 100 }, () => request('GET', path, {})));
+  const burst = performance.now() - start;
+  const refreshes = (await server.calls('/korvel-auth/oauth/token')).length;
+  const answered = answers.filter((a) => a?.code === 200).length;
+
+  writeFigures('pipeline', [
+    { label: 'bare fetch to the devserver, per call', value: ms(bare) },
+    { label: 'request pipeline, per call', value: `${ms(piped)} (${(piped / bare).toFixed(2)}× bare fetch, +${ms(piped - bare)})` },
+    { label: '100 concurrent calls on an expired token', value: `${refreshes} refresh call(s), ${answered}/100 answered, ${ms(burst)} in all` },
+  ]);
+}, 60_000);
