@@ -1,0 +1,115 @@
+import { act, createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Global } from '../app/Global';
+import { appUpdate } from '../platform/appUpdate';
+import { canOpenURL, openURL } from '../platform/linking';
+import { UpdateChecker, type UpdateCheckerHandle } from './UpdateChecker';
+
+let mockDeviceKind: 'android' | 'ios' | 'web' = 'android';
+jest.mock('../platform/device', () => ({
+  get deviceKind() {
+    return mockDeviceKind;
+  },
+}));
+jest.mock('../platform/appUpdate', () => ({ appUpdate: jest.fn() }));
+jest.mock('../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+
+const newer = { appVersion: '1.1.15', appName: '冷链司机版 1.1.15', description: '修复若干问题', appUpdateFile: 'https://files.example/app.apk' };
+
+function answerWith(body: unknown) {
+  global.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as typeof fetch;
+}
+
+async function check(manual?: boolean) {
+  const ref = createRef<UpdateCheckerHandle>();
+  render(<UpdateChecker ref={ref} />);
+  await act(async () => {
+    await ref.current!.getUpdateAppInfo(manual);
+  });
+}
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  mockDeviceKind = 'android';
+  toast = jest.spyOn(Global, 'showToast').mockImplementation(() => {});
+  jest.mocked(appUpdate).mockClear();
+});
+afterEach(() => toast.mockRestore());
+
+describe('the check', () => {
+  test('a newer version opens the dialog with its notes', async () => {
+    answerWith({ appVersion: newer });
+    await check();
+    expect(screen.getByText('发现新版本')).toBeOnTheScreen();
+    expect(screen.getByText(newer.appName)).toBeOnTheScreen();
+    expect(screen.getByText('新版本特性')).toBeOnTheScreen();
+    expect(screen.getByText(newer.description)).toBeOnTheScreen();
+    expect(screen.getByText('版本号: 1.1.15')).toBeOnTheScreen();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('empty release notes leave only the version line', async () => {
+    answerWith({ appVersion: { ...newer, description: '' } });
+    await check();
+    expect(screen.getByText('版本号: 1.1.15')).toBeOnTheScreen();
+    expect(screen.queryByText(newer.description)).toBeNull();
+  });
+
+  test.each([
+    ['manual', true, ['已是最新版本']],
+    ['silent', false, []],
+  ])('%s check of the same version', async (_name, manual, toasts) => {
+    answerWith({ appVersion: { ...newer, appVersion: '1.1.014' } });
+    await check(manual);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);
+  });
+
+  test.each([
+    ['unreachable', () => Promise.reject(new TypeError('Network request failed'))],
+    ['not JSON', async () => new Response('<html>502</html>', { status: 200 })],
+    ['no version record', async () => new Response('{}', { status: 200 })],
+  ])('a manual check with %s service shows nothing at all', async (_name, answer) => {
+    global.fetch = jest.fn(answer) as typeof fetch;
+    await check(true);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('立即更新', () => {
+  test.each(['android', 'web'] as const)('on %s starts the download once and swaps the button for progress', async (kind) => {
+    mockDeviceKind = kind;
+    answerWith({ appVersion: newer });
+    await check();
+    fireEvent.press(screen.getByText('立即更新'));
+    await act(async () => {});
+    expect(appUpdate).toHaveBeenCalledTimes(1);
+    expect(appUpdate).toHaveBeenCalledWith(newer.appUpdateFile);
+    expect(toast).toHaveBeenCalledWith('后台下载中...');
+    expect(screen.queryByText('立即更新')).toBeNull();
+    expect(screen.getByText('下载中...')).toBeOnTheScreen();
+    expect(screen.getByText('下拉顶部通知栏查看进度')).toBeOnTheScreen();
+    expect(screen.getByText('下拉完成后按照提示点击确定安装')).toBeOnTheScreen();
+    expect(screen.getByText('发现新版本')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['opens the App Store page', true, true, []],
+    ['says so when the store cannot be opened', false, false, ['打开更新链接失败']],
+  ])('on iOS %s', async (_name, openable, opens, toasts) => {
+    mockDeviceKind = 'ios';
+    jest.mocked(canOpenURL).mockResolvedValue(openable);
+    jest.mocked(openURL).mockClear().mockResolvedValue(true);
+    answerWith({ appVersion: newer });
+    await check();
+    fireEvent.press(screen.getByText('立即更新'));
+    await act(async () => {});
+    expect(appUpdate).not.toHaveBeenCalled();
+    if (opens) expect(openURL).toHaveBeenCalledWith('itms-apps://itunes.apple.com/app/id1500000000');
+    else expect(openURL).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);
+    expect(screen.getByText('立即更新')).toBeOnTheScreen();
+  });
+});

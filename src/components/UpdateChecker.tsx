@@ -1,0 +1,166 @@
+import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { Global } from '../app/Global';
+import { vw } from '../app/metrics';
+import { appUpdate } from '../platform/appUpdate';
+import { deviceKind } from '../platform/device';
+import { canOpenURL, openURL } from '../platform/linking';
+import { appStoreLink, checkForUpdate, updatePlatformOf, type VersionRecord } from './updateCheck';
+
+export type UpdateCheckerHandle = {
+  /** Asks for a newer version; a manual check also says when there is none. */
+  getUpdateAppInfo(manual?: boolean): Promise<void>;
+};
+
+/**
+ * Offers a newer version in a dialog that cannot be dismissed. The owning
+ * screen runs the check through the handle it receives as `ref`.
+ */
+export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
+  const [detectionUpdateData, setDetectionUpdateData] = useState<VersionRecord | null>(null);
+  const [isDowndLoading, setIsDowndLoading] = useState(false);
+  const showUpdateModal = detectionUpdateData !== null;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async getUpdateAppInfo(manual = false) {
+        const outcome = await checkForUpdate(updatePlatformOf(deviceKind));
+        if (outcome.kind === 'newer') setDetectionUpdateData(outcome.version);
+        else if (outcome.kind === 'current' && manual) Global.showToast('已是最新版本');
+      },
+    }),
+    [],
+  );
+
+  async function startUpdate(version: VersionRecord) {
+    if (deviceKind === 'ios') {
+      const link = appStoreLink();
+      const opened = (await canOpenURL(link)) && (await openURL(link));
+      if (!opened) Global.showToast('打开更新链接失败');
+      return;
+    }
+    // The browser build takes this road too: its appUpdate only records the address.
+    if (isDowndLoading) return;
+    setIsDowndLoading(true);
+    appUpdate(version.appUpdateFile);
+    Global.showToast('后台下载中...');
+  }
+
+  if (!showUpdateModal) return null;
+  const version = detectionUpdateData;
+  return (
+    // Once shown the dialog stays until the app is closed, so back is ignored.
+    <Modal visible transparent statusBarTranslucent animationType="slide" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="update-dialog">
+          <Text style={styles.title}>发现新版本</Text>
+          <Text style={styles.appName}>{version.appName}</Text>
+          <ScrollView style={styles.notes} contentContainerStyle={styles.notesContent}>
+            <Text style={styles.notesTitle}>新版本特性</Text>
+            {version.description !== '' && <Text style={styles.notesText}>{version.description}</Text>}
+            <Text style={styles.notesText}>{'版本号: ' + version.appVersion}</Text>
+          </ScrollView>
+          {isDowndLoading ? (
+            <View style={styles.downloading}>
+              <DownloadPicture />
+              <Text style={styles.downloadingTitle}>下载中...</Text>
+              <Text style={styles.downloadingHint}>下拉顶部通知栏查看进度</Text>
+              <Text style={styles.downloadingHint}>下拉完成后按照提示点击确定安装</Text>
+            </View>
+          ) : (
+            <Pressable
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              onPress={() => void startUpdate(version)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>立即更新</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A tray with an arrow that keeps dropping into it while the package downloads. */
+function DownloadPicture() {
+  const [drop] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(drop, { toValue: 1, duration: 700, easing: Easing.in(Easing.quad), useNativeDriver }),
+        Animated.timing(drop, { toValue: 0, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [drop]);
+
+  const size = vw(140);
+  const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-vw(16), vw(8)] });
+  return (
+    <View style={[styles.picture, { width: size, height: size }]} testID="download-picture">
+      <Svg width={size} height={size} viewBox="0 0 64 64" style={StyleSheet.absoluteFill}>
+        <Path d="M10 40 v12 a4 4 0 0 0 4 4 h36 a4 4 0 0 0 4 -4 v-12" stroke="#3FAAF3" strokeWidth={4} fill="none" />
+        <Rect x={22} y={48} width={20} height={3} rx={1.5} fill="#C9E6FB" />
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
+        <Svg width={size} height={size} viewBox="0 0 64 64">
+          <Path d="M32 8 v28" stroke="#3FAAF3" strokeWidth={5} strokeLinecap="round" />
+          <Path
+            d="M21 27 l11 11 l11 -11"
+            stroke="#3FAAF3"
+            strokeWidth={5}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: vw(600),
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderRadius: vw(20),
+    paddingHorizontal: vw(40),
+    paddingTop: vw(48),
+    paddingBottom: vw(40),
+  },
+  title: { fontSize: vw(40), fontWeight: 'bold', color: '#10121C', textAlign: 'center' },
+  appName: { fontSize: vw(30), color: '#3FAAF3', textAlign: 'center', marginTop: vw(16) },
+  notes: { marginTop: vw(32), maxHeight: vw(480), flexGrow: 0 },
+  notesContent: { paddingBottom: vw(8) },
+  notesTitle: { fontSize: vw(30), fontWeight: 'bold', color: '#10121C', marginBottom: vw(12) },
+  notesText: { fontSize: vw(28), lineHeight: vw(44), color: '#5C5F66', marginBottom: vw(8) },
+  button: {
+    marginTop: vw(40),
+    height: vw(88),
+    borderRadius: vw(44),
+    backgroundColor: '#3FAAF3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { fontSize: vw(32), color: '#fff', fontWeight: 'bold' },
+  downloading: { marginTop: vw(32), alignItems: 'center' },
+  picture: { overflow: 'hidden' },
+  downloadingTitle: { fontSize: vw(30), color: '#10121C', fontWeight: 'bold', marginTop: vw(16) },
+  downloadingHint: { fontSize: vw(26), color: '#9A9CA3', marginTop: vw(8) },
+});
