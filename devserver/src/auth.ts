@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { URLSearchParams } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { tenants } from '../fixtures';
 import type { DriverKind, Session, SimState } from './state';

@@ -73,7 +73,11 @@ export type SimState = {
   nextId: number;
 };
 
-const clone = <T>(value: T): T => structuredClone(value);
+/**
+ * A deep copy of JSON data. The stand-in may run inside a test environment that replaces
+ * globals (structuredClone, URLSearchParams) with polyfills, so it relies on none of them.
+ */
+export const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export function seedState(): SimState {
   return {

@@ -1,7 +1,7 @@
 import type { CityTask } from '../../fixtures';
 import { ok, refuse } from '../envelope';
 import { idList, record, type RouteModule } from '../pipeline';
-import { findNode, type Session, type SimState } from '../state';
+import { clone, findNode, type Session, type SimState } from '../state';
 
 /** The city driver a call is about: the signed-in one (a `driverPhone` only narrows it). */
 function phoneOf(session: Session | null, given: unknown): string {
@@ -15,7 +15,7 @@ function driversTasks(state: SimState, session: Session | null, given?: unknown)
 }
 
 export function taskRecord(task: CityTask): Record<string, unknown> {
-  return structuredClone(task);
+  return clone(task);
 }
 
 const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');

@@ -1,5 +1,6 @@
 import { ok, page } from '../envelope';
 import { record, type RouteModule } from '../pipeline';
+import { clone } from '../state';
 
 export const noticeRoutes: RouteModule = {
   area: 'notices',
@@ -10,7 +11,7 @@ export const noticeRoutes: RouteModule = {
       handler: ({ state, body }) => {
         const { receiver, page: pageNo, limit } = record(body);
         const list = state.notices.filter((n) => String(n.receiver) === String(receiver));
-        return page(structuredClone(list), pageNo, limit);
+        return page(clone(list), pageNo, limit);
       },
     },
     {

@@ -1,7 +1,7 @@
 import type { RouteNode, TrunkWaybill } from '../../fixtures';
 import { ok, page, refuse } from '../envelope';
 import { idList, record, type RouteModule } from '../pipeline';
-import { findNode, type Session, type SimState } from '../state';
+import { clone, findNode, type Session, type SimState } from '../state';
 
 const isOpen = (node: RouteNode) => Number(node.status) === 1 || Number(node.unloadStatus) !== 1;
 
@@ -26,7 +26,7 @@ export function enterAndNext(waybill: TrunkWaybill): Record<string, unknown>[] {
 
 /** A waybill as the server sends it: a copy with the list-card nodes worked out. */
 export function waybillRecord(waybill: TrunkWaybill): Record<string, unknown> {
-  const { driverPhone: _phone, ...fields } = structuredClone(waybill);
+  const { driverPhone: _phone, ...fields } = clone(waybill);
   return { ...fields, enterAndNextTimeNodeList: enterAndNext(waybill) };
 }
 
