@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { clientCredential, md5, useServer } from './client';
+import { clientCredential, md5, serveForTests } from './client';
 
-const s = useServer();
+const s = serveForTests();
 const trunkForm = (password = '123456', tenant = '000595') =>
   `username=13800000001&password=${md5(password)}&grant_type=password&scope=all&tenant_id=${tenant}`;
 

@@ -67,7 +67,7 @@ export function multipart(field: string, filename: string, type: string, data: B
 }
 
 /** One devserver for a test file, reset before each test, with helpers for the usual calls. */
-export function useServer() {
+export function serveForTests() {
   let server: DevServer;
   const h = {
     get url() {
