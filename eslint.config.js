@@ -39,4 +39,9 @@ module.exports = defineConfig([
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', '**/*.test.*'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Playwright fixtures call `use`, which is not React's.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

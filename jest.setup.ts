@@ -14,3 +14,11 @@ function mockMemoryStore() {
 
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockMemoryStore() }));
 jest.mock('expo-secure-store', () => mockMemoryStore());
+
+// Tests against a real server run in jest/serverEnvironment.js, which keeps Node's network classes.
+const nodeNetwork = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;
+if (nodeNetwork) {
+  for (const [name, value] of Object.entries(nodeNetwork)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}

@@ -1,14 +1,14 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/serverEnvironment.js */
 import { storage } from '../src/platform/storage';
 import { AuthStore } from '../src/api/AuthStore';
 import { configs } from '../src/api/configs';
 import { request, resetPipeline } from '../src/api/request';
-import { useDevServer } from '../src/api/testing/devServer';
+import { withDevServer } from '../src/api/testing/devServer';
 import { postTokenGrant } from '../src/api/tokenEndpoint';
 import { encodePassword } from '../src/screens/account/passwordEncoding';
 import { ms, writeFigures } from './figures';
 
-const server = useDevServer();
+const server = withDevServer();
 const calls = 300;
 
 async function signIn() {

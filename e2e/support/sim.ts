@@ -20,7 +20,7 @@ export type Fault = {
 
 /** The devserver's control surface, as the end-to-end tests use it. */
 export function simControl(request: APIRequestContext, url: string) {
-  const json = async (response: Awaited<ReturnType<APIRequestContext['get']>>) => {
+  const json = async (response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<any> => {
     if (!response.ok()) throw new Error(`${response.url()} answered ${response.status()}`);
     return response.json();
   };

@@ -1,16 +1,17 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/serverEnvironment.js */
 import { subscribe } from '../app/events';
 import { overlayStore } from '../app/overlayStore';
 import { storage } from '../platform/storage';
 import { AuthStore } from './AuthStore';
+import { configs } from './configs';
 import { isCodeOk } from './envelope';
 import { request, resetPipeline, setRequestTimeout } from './request';
 import { TransportApi } from './services';
-import { useDevServer } from './testing/devServer';
+import { withDevServer } from './testing/devServer';
 import { postTokenGrant } from './tokenEndpoint';
 import { encodePassword } from '../screens/account/passwordEncoding';
 
-const server = useDevServer();
+const server = withDevServer();
 
 const trunk = { id: 1, phone: '13800000001', accountType: '干线' };
 
@@ -136,7 +137,6 @@ describe('answers', () => {
   });
 
   test('no server at all gives no value', async () => {
-    const { configs } = await import('./configs');
     const saved = configs.apiEndPoint;
     configs.apiEndPoint = 'http://127.0.0.1:9/korvel-app-slaughter-logistics';
     try {
@@ -149,7 +149,7 @@ describe('answers', () => {
   test('each 401 raises one invalid_token and its toast', async () => {
     await storage.setItem('token', 'bearer not-a-token');
     const answers = await Promise.all([request('GET', '/myDriver/getInfo', {}), request('GET', '/myDriver/getInfo', {})]);
-    expect(answers.map((a) => a?.failed && a.status)).toEqual([401, 401]);
+    expect(answers.map((a) => (a && 'failed' in a ? a.status : null))).toEqual([401, 401]);
     expect(invalidTokens).toBe(2);
     expect(toasts.length).toBeGreaterThanOrEqual(1);
   });
@@ -163,12 +163,14 @@ async function firstOpenWaybillId(): Promise<string | number> {
 }
 
 describe('token refresh', () => {
-  beforeEach(signInTrunk);
+  beforeEach(async () => {
+    await signInTrunk();
+    await server.sim('DELETE', 'log');
+  });
 
   test('three calls on an expired token make one refresh and go out in order with the new token', async () => {
     const oldToken = await storage.getItem('token');
     await expireStoredToken();
-    await server.sim('DELETE', 'log');
 
     const answers = await Promise.all([
       request('POST', '/myLogisticTransport/getPageListForDriverIndex', { page: 1, limit: 1, order: 'first' }),

@@ -4,7 +4,7 @@ import { configs, configsFor } from '../configs';
 type Server = Awaited<ReturnType<typeof createDevServer>>;
 
 /** Starts the transport-server stand-in for one test file and points the app's settings at it. */
-export function useDevServer() {
+export function withDevServer() {
   let server: Server;
   const handle = {
     get url() {

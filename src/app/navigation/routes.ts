@@ -65,7 +65,6 @@ export type RootScreenProps<K extends keyof RootStackParamList> = NativeStackScr
 export type TabScreenProps<K extends keyof TabParamList> = BottomTabScreenProps<TabParamList, K>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
