@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { vw } from '../app/metrics';
+
+export type ButtonVariant = 'filled' | 'outlined' | 'light';
+
+export type ButtonProps = {
+  title: ReactNode;
+  onPress?: () => void;
+  /** filled: white on the colour; outlined: the colour on white; light: the colour on a pale tint of it. */
+  variant?: ButtonVariant;
+  /** The button's colour, #3FAAF3 unless given. */
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** Drivers wear gloves: no button is lower than this, whatever the screen size. */
+export const minButtonHeight = 44;
+
+const disabledGrey = '#C0C6D8';
+
+/**
+ * The app's one button ("开始运输", "到达地点", "确定" …): a big touch target
+ * whose pressed and disabled states show plainly.
+ */
+export function Button({
+  title,
+  onPress,
+  variant = 'filled',
+  color = '#3FAAF3',
+  disabled = false,
+  testID,
+  style,
+  textStyle,
+}: ButtonProps) {
+  const tone = disabled ? disabledGrey : color;
+  const look: ViewStyle =
+    variant === 'filled'
+      ? { backgroundColor: tone, borderColor: tone }
+      : variant === 'outlined'
+        ? { backgroundColor: '#FFFFFF', borderColor: tone }
+        : { backgroundColor: tint(tone), borderColor: tint(tone) };
+  const textColour = variant === 'filled' ? '#FFFFFF' : tone;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, look, pressed && !disabled && styles.pressed, style]}
+    >
+      {typeof title === 'string' || typeof title === 'number' ? (
+        <Text style={[styles.text, { color: textColour }, textStyle]} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : (
+        title
+      )}
+    </Pressable>
+  );
+}
+
+/** A pale version of a #RRGGBB colour (12 % of it over white); other forms pass unchanged. */
+function tint(colour: string): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (!match) return colour;
+  const value = parseInt(match[1], 16);
+  const mix = (channel: number) => Math.round(255 - (255 - channel) * 0.12);
+  const [r, g, b] = [(value >> 16) & 255, (value >> 8) & 255, value & 255].map(mix);
+  return `rgb(${r},${g},${b})`;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: Math.max(minButtonHeight, vw(88)),
+    paddingHorizontal: vw(30),
+    borderRadius: vw(12),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  pressed: { opacity: 0.7 },
+  text: { fontSize: vw(32), fontWeight: '600' },
+});
+
+export default Button;
