@@ -1,5 +1,359 @@
-import { View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function Login() {
-  return <View style={{ flex: 1 }} />;
+import { isCodeOk } from '../../api/envelope';
+import { AccountApi } from '../../api/services/AccountApi';
+import { useAuth } from '../../app/AuthContext';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
+import { addBackHandler } from '../../platform/device';
+import { hideSplash } from '../../platform/splash';
+import {
+  canSendCode,
+  codeCountdownSeconds,
+  codeMaxLength,
+  countdownStep,
+  keepDigits,
+  loginProblem,
+  type LoginType,
+  passwordMaxLength,
+  phoneMaxLength,
+  phoneProblem,
+  sendCodeTitle,
+  trimPassword,
+} from './login';
+import { cityLogin, trunkLogin } from './loginProcedure';
+import { AppLogo } from './pictures/AppLogo';
+import { EyeIcon } from './pictures/EyeIcon';
+
+type LoginFieldProps = TextInputProps & { label: string; prefix?: string; children?: ReactNode };
+
+/** One input row: its label, the input, and the row's own button after it. */
+function LoginField({ label, prefix, children, ...input }: LoginFieldProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {prefix && <Text style={styles.prefix}>{prefix}</Text>}
+      <TextInput style={styles.input} placeholderTextColor="#B9BCC2" {...input} />
+      {children}
+    </View>
+  );
 }
+
+export function Login({ navigation }: RootScreenProps<'Login'>) {
+  const { signIn } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [loginType, setLoginType] = useState<LoginType>('main');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordIsShow, setPasswordIsShow] = useState(false);
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [isAgree, setIsAgree] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const isDoing = useRef(false);
+
+  const stopTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    hideSplash();
+    const removeBackHandler = addBackHandler(Global.handleBackPress);
+    return () => {
+      stopTimer();
+      removeBackHandler();
+      Global.hiddenLoading();
+    };
+  }, []);
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (isDoing.current) return;
+    const problem = loginProblem({ loginType, phone, password, code, isAgree });
+    if (problem) {
+      Global.showToast(problem);
+      return;
+    }
+    isDoing.current = true;
+    Global.showLoading();
+    try {
+      const signedIn =
+        loginType === 'main' ? await trunkLogin(phone, password) : await cityLogin(phone, code);
+      if (signedIn) signIn();
+    } catch {
+      // Only the phone's store can throw here; what was typed stays for another try.
+      Global.showToast('请求失败');
+    } finally {
+      isDoing.current = false;
+      Global.hiddenLoading();
+    }
+  };
+
+  const sendCode = async () => {
+    if (countdown > 0) return;
+    const problem = phoneProblem(phone);
+    if (problem) {
+      Global.showToast(problem);
+      return;
+    }
+    stopTimer();
+    let left = codeCountdownSeconds;
+    setCountdown(left);
+    timer.current = setInterval(() => {
+      const next = countdownStep(left);
+      if (next === 'stop') {
+        stopTimer();
+        return;
+      }
+      left = next;
+      setCountdown(left);
+    }, 1000);
+    const answer = await AccountApi.sendCode({ phone });
+    if (isCodeOk(answer)) {
+      Global.showToast('短信验证码已发送');
+    } else {
+      stopTimer();
+      setCountdown(0);
+    }
+  };
+
+  const toRegister = () => {
+    Keyboard.dismiss();
+    navigation.navigate('Register');
+  };
+
+  const toFindPassword = () => {
+    Keyboard.dismiss();
+    navigation.navigate('FindPassword1');
+  };
+
+  const isMain = loginType === 'main';
+  const sendEnabled = canSendCode(countdown, phone);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + vw(120), paddingBottom: insets.bottom + vw(60) },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.logo}>
+        <AppLogo size={vw(160)} />
+        <Text style={styles.appName}>Korvel冷链司机版</Text>
+      </View>
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {(
+          [
+            ['main', '干线登录'],
+            ['city', '城配登录'],
+          ] as const
+        ).map(([type, title]) => {
+          const selected = loginType === type;
+          return (
+            <Pressable
+              key={type}
+              style={styles.tab}
+              onPress={() => setLoginType(type)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{title}</Text>
+              <View style={[styles.tabBar, selected && styles.tabBarSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <LoginField
+        label="手机号码"
+        prefix=" +86 |"
+        value={phone}
+        onChangeText={(text) => setPhone(keepDigits(text))}
+        placeholder="请输入手机号"
+        keyboardType="number-pad"
+        maxLength={phoneMaxLength}
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      >
+        <Pressable
+          testID="phone-clear"
+          style={styles.sideButton}
+          onPress={() => setPhone('')}
+          accessibilityRole="button"
+          accessibilityLabel="清除手机号"
+          hitSlop={vw(10)}
+        >
+          <Icon name="clear" width={vw(36)} height={vw(36)} />
+        </Pressable>
+      </LoginField>
+
+      {isMain ? (
+        <LoginField
+          label="登录密码"
+          value={password}
+          onChangeText={(text) => setPassword(trimPassword(text))}
+          placeholder="请输入密码"
+          secureTextEntry={!passwordIsShow}
+          maxLength={passwordMaxLength}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+        >
+          <Pressable
+            testID="password-eye"
+            style={styles.sideButton}
+            onPress={() => setPasswordIsShow((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={passwordIsShow ? '隐藏密码' : '显示密码'}
+            hitSlop={vw(10)}
+          >
+            <EyeIcon open={passwordIsShow} size={vw(44)} />
+          </Pressable>
+        </LoginField>
+      ) : (
+        <LoginField
+          label="验证码"
+          value={code}
+          onChangeText={(text) => setCode(keepDigits(text))}
+          placeholder="请输入短信验证码"
+          keyboardType="number-pad"
+          maxLength={codeMaxLength}
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+        >
+          <Button
+            testID="send-code"
+            variant="outlined"
+            title={sendCodeTitle(countdown)}
+            onPress={sendCode}
+            disabled={!sendEnabled}
+            style={styles.codeButton}
+            textStyle={styles.codeButtonText}
+          />
+        </LoginField>
+      )}
+
+      <Button title="登录" onPress={submit} style={styles.primaryButton} textStyle={styles.bigButtonText} />
+
+      {isMain ? (
+        <>
+          <Button
+            title="注册"
+            variant="outlined"
+            onPress={toRegister}
+            style={styles.secondaryButton}
+            textStyle={styles.bigButtonText}
+          />
+          <Pressable
+            style={styles.findPassword}
+            onPress={toFindPassword}
+            accessibilityRole="link"
+            hitSlop={vw(10)}
+          >
+            <Text style={styles.linkText}>找回密码?</Text>
+          </Pressable>
+        </>
+      ) : (
+        <View style={styles.agreement}>
+          <Pressable
+            testID="agreement-tick"
+            style={styles.tick}
+            onPress={() => setIsAgree((agreed) => !agreed)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isAgree }}
+            hitSlop={vw(16)}
+          >
+            <Icon name={isAgree ? 'check_ok' : 'check_no'} width={vw(34)} height={vw(34)} />
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => navigation.navigate('UserAgreement')}
+            accessibilityRole="link"
+            hitSlop={vw(16)}
+          >
+            <Text style={styles.linkText}>《用户服务协议》</Text>
+          </Pressable>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const blue = '#3FAAF3';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: vw(60) },
+  logo: { alignItems: 'center', marginBottom: vw(70) },
+  appName: { marginTop: vw(24), fontSize: vw(36), fontWeight: 'bold', color: '#10121C' },
+  tabs: { flexDirection: 'row', marginBottom: vw(30) },
+  tab: { flex: 1, alignItems: 'center', paddingTop: vw(20), minHeight: vw(96) },
+  tabText: { fontSize: vw(32), color: '#8A8E99' },
+  tabTextSelected: { color: blue, fontWeight: 'bold' },
+  tabBar: {
+    marginTop: vw(14),
+    width: vw(80),
+    height: vw(6),
+    borderRadius: vw(3),
+    backgroundColor: 'transparent',
+  },
+  tabBarSelected: { backgroundColor: blue },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: vw(112),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DADCDF',
+  },
+  label: { fontSize: vw(30), color: '#10121C', minWidth: vw(130) },
+  prefix: { fontSize: vw(30), color: '#10121C', marginRight: vw(10) },
+  input: {
+    flex: 1,
+    fontSize: vw(32),
+    color: '#10121C',
+    paddingVertical: vw(24),
+    paddingHorizontal: vw(10),
+    minWidth: 0,
+  },
+  sideButton: { width: vw(88), height: vw(88), alignItems: 'center', justifyContent: 'center' },
+  codeButton: { minWidth: vw(160), paddingHorizontal: vw(16), borderRadius: vw(44) },
+  codeButtonText: { fontSize: vw(28) },
+  primaryButton: { marginTop: vw(80), minHeight: vw(96), borderRadius: vw(48) },
+  secondaryButton: { marginTop: vw(30), minHeight: vw(96), borderRadius: vw(48) },
+  bigButtonText: { fontSize: vw(34), fontWeight: 'bold' },
+  findPassword: {
+    alignSelf: 'flex-end',
+    marginTop: vw(30),
+    paddingVertical: vw(16),
+    paddingHorizontal: vw(8),
+  },
+  linkText: { fontSize: vw(28), color: blue },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: vw(40),
+    minHeight: vw(88),
+  },
+  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: vw(16) },
+  agreeText: { marginLeft: vw(12), fontSize: vw(28), color: '#5A5E69' },
+});
