@@ -1,0 +1,192 @@
+/** @jest-environment node */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createDevServer } from '../src/server';
+import { api, call, clientCredential, md5, multipart, serveForTests } from './client';
+
+const s = serveForTests();
+const infoPath = `${api}/myDriver/getInfo`;
+
+describe('fault injection', () => {
+  test('once: the next matching call fails, the one after succeeds', async () => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: infoPath, status: 500, times: 'once' });
+    const failed = await s.api('GET', '/myDriver/getInfo', access_token);
+    expect(failed.status).toBe(500);
+    expect((await s.api('GET', '/myDriver/getInfo', access_token)).status).toBe(200);
+  });
+
+  test('always, with a method filter, until the faults are cleared', async () => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: infoPath, method: 'POST', status: 503, times: 'always' });
+    expect((await s.api('GET', '/myDriver/getInfo', access_token)).status).toBe(200);
+    await s.sim('POST', 'fault', { path: infoPath, status: 503, times: 'always' });
+    expect((await s.api('GET', '/myDriver/getInfo', access_token)).status).toBe(503);
+    expect((await s.api('GET', '/myDriver/getInfo', access_token)).status).toBe(503);
+    await s.sim('DELETE', 'faults');
+    expect((await s.api('GET', '/myDriver/getInfo', access_token)).status).toBe(200);
+  });
+
+  test('malformed: a body that is not JSON, with HTTP 200 unless a status is given', async () => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: infoPath, malformed: true, times: 'once' });
+    const answer = await s.api('GET', '/myDriver/getInfo', access_token);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toBeUndefined();
+    expect(answer.text.length).toBeGreaterThan(0);
+  });
+
+  test('delay alone: the call still gets its real answer, late', async () => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: infoPath, delayMs: 300, times: 'once' });
+    const started = Date.now();
+    const answer = await s.api('GET', '/myDriver/getInfo', access_token);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer.json.code).toBe(200);
+  });
+
+  test('the token endpoint can be faulted too', async () => {
+    await s.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', status: 502, times: 'once' });
+    const answer = await s.token(
+      `username=13800000001&password=${md5('123456')}&grant_type=password&scope=all&tenant_id=000595`,
+    );
+    expect(answer.status).toBe(502);
+  });
+});
+
+describe('request log', () => {
+  test('entries in arrival order with method, path, query, lower-case headers and decoded bodies', async () => {
+    await s.sim('DELETE', 'log');
+    const { access_token } = await s.signInTrunk();
+    await s.api('GET', '/cityDistributionTransport/revoke', access_token, { id: '801', ids: '1,2' });
+    await s.api('POST', '/myLogisticTransport/finishTransport', access_token, [501]);
+    const log = (await s.sim('GET', 'log')).json;
+    expect(log.map((e: { method: string; path: string }) => `${e.method} ${e.path}`)).toEqual([
+      'POST /korvel-auth/oauth/token',
+      `GET ${api}/cityDistributionTransport/revoke`,
+      `POST ${api}/myLogisticTransport/finishTransport`,
+    ]);
+    const [token, revoke, finish] = log;
+    expect(token.headers['tenant-id']).toBe('000595');
+    expect(token.headers.authorization).toBe(clientCredential);
+    expect(token.body).toMatchObject({
+      username: '13800000001',
+      grant_type: 'password',
+      tenant_id: '000595',
+      raw: expect.stringContaining('username='),
+    });
+    expect(revoke.query).toEqual({ id: '801', ids: '1,2' });
+    expect(revoke.headers['korvel-auth']).toBe(`bearer ${access_token}`);
+    expect(finish.body).toEqual([501]);
+    expect(Date.parse(finish.at)).not.toBeNaN();
+  });
+
+  test('multipart bodies show their field names; the control surface is not logged', async () => {
+    await s.sim('GET', 'state');
+    const { body, contentType } = multipart('upload_file', 'id.png', 'image/png', Buffer.from('png'));
+    await s.call('POST', '/file/upload/v4', {
+      body,
+      headers: { 'Content-Type': contentType, appCode: 'slaughter-product' },
+    });
+    const log = (await s.sim('GET', 'log')).json;
+    expect(log).toHaveLength(1);
+    expect(log[0].body.fields).toEqual(['upload_file']);
+    expect(log[0].headers.appcode).toBe('slaughter-product');
+  });
+
+  test('reset clears the log, the faults and the state', async () => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: infoPath, status: 500, times: 'always' });
+    await s.sim('POST', 'patch-node', { id: 1006, fields: { unloadStatus: 1 } });
+    await s.sim('POST', 'reset');
+    expect((await s.sim('GET', 'log')).json).toEqual([]);
+    expect((await s.api('GET', '/myDriver/getInfo', access_token)).status).toBe(401);
+    const state = (await s.sim('GET', 'state')).json;
+    expect(state.faults).toEqual([]);
+    expect(state.trunkWaybills[0].timeNodeList.find((n: { id: number }) => n.id === 1006).unloadStatus).toBe(
+      0,
+    );
+  });
+});
+
+describe('files and update check', () => {
+  test('receipt upload needs the token and serves the file back', async () => {
+    const { access_token } = await s.signInTrunk();
+    const photo = multipart('file', 'receipt.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]));
+    const path = `${api}/uploadFiles/uploadFileList`;
+    const headers = {
+      'Content-Type': photo.contentType,
+      'Tenant-Id': '063564',
+      Authorization: clientCredential,
+    };
+    const refused = await s.call('POST', path, {
+      body: photo.body,
+      headers: { ...headers, 'Korvel-Auth': 'bearer nope' },
+    });
+    expect(refused.status).toBe(401);
+    const stored = await s.call('POST', path, {
+      body: photo.body,
+      headers: { ...headers, 'Korvel-Auth': `bearer ${access_token}` },
+    });
+    expect(stored.json).toEqual({
+      status: 200,
+      msg: expect.any(String),
+      data: [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\//)],
+    });
+    const served = await call('', 'GET', stored.json.data[0]);
+    expect(served.status).toBe(200);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+  });
+
+  test('the file server answers rows with the url', async () => {
+    const { body, contentType } = multipart(
+      'upload_file',
+      'licence.png',
+      'image/png',
+      Buffer.from('png-bytes'),
+    );
+    const answer = await s.call('POST', '/file/upload/v4', {
+      body,
+      headers: { 'Content-Type': contentType },
+    });
+    expect(answer.json.status).toBe(200);
+    const served = await call('', 'GET', answer.json.data.rows[0].url);
+    expect(served.text).toBe('png-bytes');
+  });
+
+  test('update check: the app’s own version by default, the set one after', async () => {
+    const ask = () =>
+      s.call('POST', '/api/admin/myAppMobileVersion/checkUpdate', {
+        json: { appCodeStr: 'krl-arplrvqrv-zmqomuvia-hygnuf', appVerStr: '1.1.014', osVerStr: 'android' },
+      });
+    expect((await ask()).json.appVersion.appVersion).toBe('1.1.014');
+    const newest = {
+      appVersion: '1.1.15',
+      appName: '冷链司机版 1.1.15',
+      description: '修复已知问题',
+      appUpdateFile: 'http://x/app.apk',
+    };
+    await s.sim('POST', 'newest-version', newest);
+    expect((await ask()).json).toEqual({ appVersion: newest });
+  });
+});
+
+describe('browser build', () => {
+  test('static files at "/", index.html for unknown app routes, JSON 404 for server paths', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvel-web-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    writeFileSync(join(dir, 'bundle.js'), 'console.log(1)');
+    const server = await createDevServer({ port: 0, webDir: dir });
+    try {
+      expect((await call(server.url, 'GET', '/')).text).toBe('<html>app</html>');
+      expect((await call(server.url, 'GET', '/bundle.js')).text).toBe('console.log(1)');
+      expect((await call(server.url, 'GET', '/WaybillDetail?code=1')).text).toBe('<html>app</html>');
+      const missing = await call(server.url, 'GET', `${api}/no/such/call`);
+      expect(missing.status).toBe(404);
+      expect(missing.json).toMatchObject({ success: false });
+    } finally {
+      await server.close();
+    }
+  });
+});
