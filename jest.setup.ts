@@ -22,3 +22,6 @@ if (nodeNetwork) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+
+// Without a native side, the safe-area provider would wait for insets and draw nothing.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
