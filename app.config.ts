@@ -42,6 +42,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.VIBRATE',
         'android.permission.REQUEST_INSTALL_PACKAGES',
       ],
+      // The camera and media plugins ask for more than the app uses: no sound, no videos.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.READ_MEDIA_VIDEO',
+      ],
     },
     web: {
       bundler: 'metro',
