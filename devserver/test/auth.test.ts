@@ -181,3 +181,28 @@ describe('account', () => {
     expect(state.trunkDrivers[0]).toMatchObject({ deviceToken: 'abc', deviceType: 'Android' });
   });
 });
+
+describe('registration', () => {
+  test('register makes a trunk driver under review who can sign in', async () => {
+    const record = {
+      name: '周明',
+      phone: '13800000009',
+      password: 'abc12345',
+      identificationNumber: '410105199001011234',
+      driverDueDate: '2030-01-01 00:00:00',
+      identificationImg: 'http://x/1.png',
+    };
+    expect(
+      (await s.api('POST', '/myDriver/checkParams', undefined, { phone: '13800000009' })).json.code,
+    ).toBe(200);
+    expect((await s.api('POST', '/myDriver/register', undefined, record)).json.code).toBe(200);
+    expect(
+      (await s.api('POST', '/myDriver/checkParams', undefined, { phone: '13800000009' })).json.code,
+    ).toBe(500);
+    const { access_token } = await s.signInTrunk('13800000009', 'abc12345');
+    expect((await s.api('GET', '/myDriver/getInfo', access_token)).json.data).toMatchObject({
+      name: '周明',
+      instanceStatus: 0,
+    });
+  });
+});

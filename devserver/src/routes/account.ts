@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { issueTokens } from '../auth';
 import { ok, refuse } from '../envelope';
 import { record, type RouteModule } from '../pipeline';
-import type { SimState } from '../state';
+import { newId, type SimState } from '../state';
 
 /** A trunk driver as `getInfo` answers it (the demo password stays on the server). */
 export function driverRecord(driver: SimState['trunkDrivers'][number]): Record<string, unknown> {
@@ -69,6 +69,40 @@ export function accountRoutes(onSmsCode?: SmsListener): RouteModule {
           if (!/^1\d{10}$/.test(phone)) return refuse('请输入正确格式的手机号码');
           if (trunkDriverOf(state, phone)) return refuse('该手机号已注册');
           return ok(null);
+        },
+      },
+      {
+        method: 'POST',
+        path: '/myDriver/register',
+        public: true,
+        handler: ({ state, body }) => {
+          const fields = record(body);
+          const phone = String(fields.phone ?? '');
+          if (!/^1\d{10}$/.test(phone)) return refuse('请输入正确格式的手机号码');
+          if (trunkDriverOf(state, phone)) return refuse('该手机号已注册');
+          if (typeof fields.password !== 'string' || fields.password.length < 6)
+            return refuse('密码格式不正确');
+          if (!fields.name || !fields.identificationNumber) return refuse('请填写完整的基本资料');
+          const text = (name: string) => String(fields[name] ?? '');
+          // A new registration waits for review (instanceStatus 0).
+          state.trunkDrivers.push({
+            id: newId(state),
+            phone,
+            password: fields.password,
+            name: text('name'),
+            instanceStatus: 0,
+            identificationNumber: text('identificationNumber'),
+            identificationImg: text('identificationImg'),
+            identificationBackImg: text('identificationBackImg'),
+            driverLicenseFrontImg: text('driverLicenseFrontImg'),
+            driverLicenseBackImg: text('driverLicenseBackImg'),
+            workLicenseImg: text('workLicenseImg'),
+            driverImg: text('driverImg'),
+            driverDueDate: text('driverDueDate'),
+            carNumber: '',
+            vehicleTeamName: '',
+          });
+          return ok(null, '注册成功，请等待审核');
         },
       },
       {
