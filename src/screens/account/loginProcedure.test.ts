@@ -1,0 +1,125 @@
+/** @jest-environment ../../../jest/serverEnvironment.js */
+import { readAccountInfo } from '../../api/accountInfo';
+import { apiBasePath } from '../../api/configs';
+import { resetPipeline } from '../../api/request';
+import { AccountApi } from '../../api/services/AccountApi';
+import { StorageKeys } from '../../api/storageKeys';
+import { withDevServer } from '../../api/testing/devServer';
+import { overlayStore } from '../../app/overlayStore';
+import { storage } from '../../platform/storage';
+import { cityLogin, trunkLogin } from './loginProcedure';
+
+const server = withDevServer();
+
+let toasts: string[];
+let stopToasts: () => void;
+
+beforeEach(async () => {
+  resetPipeline();
+  await storage.clear();
+  toasts = [];
+  stopToasts = overlayStore.subscribe(() => {
+    const toast = overlayStore.get().toast;
+    if (toast && toasts.at(-1) !== toast.message) toasts.push(toast.message);
+  });
+});
+afterEach(() => {
+  stopToasts();
+  overlayStore.hideToast();
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('trunk sign-in', () => {
+  test('stores the token set, then the driver record marked 干线', async () => {
+    await expect(trunkLogin('13800000001', '123456')).resolves.toBe(true);
+
+    const token = await storage.getItem(StorageKeys.token);
+    expect(token).toMatch(/^bearer \S+$/);
+    expect(await readAccountInfo()).toMatchObject({ phone: '13800000001', accountType: '干线' });
+
+    const [grant] = await server.calls('/korvel-auth/oauth/token');
+    expect(grant.headers['tenant-id']).toBe('000595');
+    expect(grant.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(grant.body).toMatchObject({
+      username: '13800000001',
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+      grant_type: 'password',
+      scope: 'all',
+      tenant_id: '000595',
+    });
+    const [info] = await server.calls('/myDriver/getInfo');
+    expect(info.headers['korvel-auth']).toBe(token);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a wrong password says so and stores nothing', async () => {
+    await expect(trunkLogin('13800000001', '654321')).resolves.toBe(false);
+    expect(toasts).toEqual(['用户名或密码错误']);
+    expect(await storage.getItem(StorageKeys.token)).toBeNull();
+    expect(await server.calls('/myDriver/getInfo')).toEqual([]);
+  });
+
+  test('an unreachable token endpoint says 鉴权失败', async () => {
+    await server.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', malformed: true, status: 502 });
+    await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
+    expect(toasts).toEqual(['鉴权失败']);
+  });
+
+  test('a refused driver lookup keeps the token set but writes no driver record', async () => {
+    await server.sim('POST', 'fault', {
+      path: `${apiBasePath}/myDriver/getInfo`,
+      status: 200,
+      body: { code: 500, success: false, msg: '司机信息不存在' },
+    });
+    await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
+    expect(toasts).toEqual(['司机信息不存在']);
+    expect(await storage.getItem(StorageKeys.token)).not.toBeNull();
+    expect(await storage.getItem(StorageKeys.accountInfo)).toBeNull();
+  });
+
+  test('registers the stored push token for the driver', async () => {
+    await storage.setItem(StorageKeys.UMDeviceToken, JSON.stringify({ token: 'push-123' }));
+    await trunkLogin('13800000001', '123456');
+    await flush();
+    const account = await readAccountInfo();
+    const [registration] = await server.calls('/myDriver/editDeviceToken');
+    expect(registration.body).toEqual({ id: account?.id, deviceToken: 'push-123', deviceType: 'Ios' });
+  });
+
+  test('registers nothing when the wipe left the push token empty', async () => {
+    await storage.setItem(StorageKeys.UMDeviceToken, '');
+    await trunkLogin('13800000001', '123456');
+    await flush();
+    expect(await server.calls('/myDriver/editDeviceToken')).toEqual([]);
+  });
+});
+
+describe('city sign-in', () => {
+  async function smsCode(phone: string): Promise<string> {
+    await AccountApi.sendCode({ phone });
+    return (await server.sim<{ code: string }>('GET', `sms-code?phone=${phone}`)).code;
+  }
+
+  test('stores the token set and a record made of the phone number', async () => {
+    const code = await smsCode('13900000001');
+    await expect(cityLogin('13900000001', code)).resolves.toBe(true);
+    expect(await storage.getItem(StorageKeys.token)).toMatch(/^bearer \S+$/);
+    expect(await readAccountInfo()).toEqual({
+      id: '13900000001',
+      name: '13900000001',
+      phone: '13900000001',
+      accountType: '城配',
+    });
+    expect(await server.calls('/myDriver/editDeviceToken')).toEqual([]);
+  });
+
+  test('a wrong code shows the server message and stores nothing', async () => {
+    const code = await smsCode('13900000001');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await expect(cityLogin('13900000001', wrong)).resolves.toBe(false);
+    expect(toasts).toEqual(['验证码错误']);
+    expect(await storage.getItem(StorageKeys.token)).toBeNull();
+    expect(await storage.getItem(StorageKeys.accountInfo)).toBeNull();
+  });
+});
