@@ -1,0 +1,120 @@
+import { type AccountInfo, isTrunk } from '../../api/accountInfo';
+import { type ApiResult, isSuccess } from '../../api/envelope';
+import { DriverApi } from '../../api/services/DriverApi';
+import { TransportApi } from '../../api/services/TransportApi';
+import type { AppEvents } from '../../app/events';
+import type { ReceiptParams } from '../../app/navigation/routes';
+import type { FenceEntry } from './fence';
+import {
+  type CityTask,
+  coordinateOf,
+  filterTrunkNodes,
+  isPresent,
+  type Loose,
+  looseEquals,
+  type RouteNode,
+  type TrunkWaybill,
+} from './records';
+
+/** One waybill of the home list: a trunk waybill or a city task, as the driver kind says. */
+export type HomeRecord = TrunkWaybill | CityTask;
+
+/** A node as the home list hands it on; the receipt screens also want the customer's kind. */
+export type HomeNode = RouteNode & { customerType?: unknown };
+
+/** The home list is always the first page of the unfinished trunk waybills, at most three. */
+export const filter = { page: 1, limit: 3, statusList: [1, 2, 3] } as const;
+
+export function requestHomeList(account: AccountInfo): Promise<ApiResult<unknown>> {
+  return isTrunk(account)
+    ? TransportApi.orderList({ page: filter.page, limit: filter.limit, statusList: [...filter.statusList] })
+    : TransportApi.getCityOrders({ driverPhone: account.phone });
+}
+
+/** What a successful load puts on the screen. */
+export type HomeLoad = { dataList: HomeRecord[]; cityLocationList: FenceEntry[] };
+
+/** The new list and fence list, or null when the answer was no success and nothing may change. */
+export function homeLoadOf(answer: ApiResult<unknown>, trunk: boolean): HomeLoad | null {
+  if (!isSuccess(answer)) return null;
+  if (trunk) {
+    const page = answer.data as { data?: unknown } | null | undefined;
+    const list = Array.isArray(page?.data) ? (page.data as TrunkWaybill[]) : [];
+    return { dataList: list.map(filterTrunkNodes), cityLocationList: [] };
+  }
+  const list = Array.isArray(answer.data) ? (answer.data as CityTask[]) : [];
+  return { dataList: list, cityLocationList: fenceListOf(list) };
+}
+
+/**
+ * A fresh fence list: every stop with an arrival point that the server has not
+ * yet registered (`touchLatitude`), in task and route order, untriggered.
+ */
+export function fenceListOf(tasks: CityTask[]): FenceEntry[] {
+  const list: FenceEntry[] = [];
+  for (const task of tasks) {
+    for (const node of task.timeNodeList ?? []) {
+      const latitude = coordinateOf(node.arrivalLatitude);
+      const longitude = coordinateOf(node.arrivalLongitude);
+      if (latitude === undefined || longitude === undefined) continue;
+      if (isPresent(node.touchLatitude) || !isPresent(node.id)) continue;
+      list.push({ id: node.id, latitude, longitude, isTriggerFence: false });
+    }
+  }
+  return list;
+}
+
+/**
+ * After a successful load: the listener starts here only once the screen's own
+ * start after the first load has had its turn, none runs or is starting, and
+ * there is something to watch.
+ */
+export function mustStartListener(state: { firstStartDone: boolean; listening: boolean; fenceCount: number }): boolean {
+  return state.firstStartDone && !state.listening && state.fenceCount > 0;
+}
+
+/** A change elsewhere concerns the home list when it names the first waybill or forces a reload. */
+export function mustReloadOn(event: AppEvents['update:waybill'], dataList: HomeRecord[]): boolean {
+  if (event.forceUpdate === true) return true;
+  const firstCode = (dataList[0] as TrunkWaybill | undefined)?.code;
+  return isPresent(event.code) && event.code === firstCode;
+}
+
+/** Why the task cannot go back to the dispatcher, or null when it can. */
+export function returnRefusal(task: HomeRecord): string | null {
+  const delivered = (task.timeNodeList ?? []).some((node) => looseEquals(node.unloadStatus, 1));
+  return delivered ? '已存在到货客户，不可退回任务' : null;
+}
+
+/** What the receipt screens are opened with from the home list. */
+export function receiptParams(trunk: boolean, code: string, key: ReceiptParams['key'], node: HomeNode): ReceiptParams {
+  return {
+    code,
+    nodeId: (trunk ? node.id : node.nodeId) ?? '',
+    key,
+    from: 'waibill',
+    customerType: node.customerType,
+  };
+}
+
+export function sendStart(trunk: boolean, params: Record<string, unknown>): Promise<ApiResult<unknown>> {
+  return trunk ? TransportApi.startOrder(params) : TransportApi.startOrderOrArriveCity(params);
+}
+
+/** Trunk waybills finish as a list; a city task finishes by its own id. */
+export function sendComplete(trunk: boolean, ids: Loose[]): Promise<ApiResult<unknown>> {
+  return trunk ? TransportApi.completeOrder(ids) : TransportApi.completeOrderCity({ id: ids[0] });
+}
+
+export function requestNotices(account: AccountInfo): Promise<ApiResult<unknown>> {
+  return DriverApi.getNotices({ receiver: account.id, page: 1, limit: 1 });
+}
+
+/**
+ * A card keeps its fold and device number across reloads only while the same
+ * waybill stays at the same place; anything else is a new card.
+ */
+export function cardKey(record: HomeRecord, index: number): string {
+  const own = record.id ?? (record as TrunkWaybill).code ?? (record as CityTask).cityTransportCode ?? '';
+  return `${index}:${own}`;
+}
