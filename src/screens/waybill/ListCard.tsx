@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { vw } from '../../app/metrics';
+import { TopStyles } from '../../components/TopStyles';
+import { ProgressPicture } from './pictures/ProgressPicture';
+import { type CityTask, type Loose, listCardFields, orDash, type RouteNode } from './records';
+import { statusOf } from './status';
+
+export type ListCardProps = {
+  orderNo?: string | null;
+  /** The waybill's numeric status (trunk `status`, city `cityTransportStatus`). */
+  state?: Loose | null;
+  /** Trunk: the start and next-stop nodes. City: the task record itself. */
+  enterAndNextTimeNodeList?: RouteNode[] | CityTask | null;
+  isCity?: boolean;
+};
+
+/** A compact summary of one waybill; its opener makes it pressable. */
+export function ListCard({ orderNo, state, enterAndNextTimeNodeList, isCity = false }: ListCardProps) {
+  const status = statusOf(state, !isCity);
+  const fields = listCardFields(enterAndNextTimeNodeList, isCity);
+  return (
+    <View style={TopStyles.card30} testID="list-card">
+      <Text style={[TopStyles.font14, TopStyles.color9a]}>{`运单编号: ${orDash(orderNo)}`}</Text>
+      <View style={[TopStyles.flexBetween, TopStyles.mt20]}>
+        <Text style={[styles.side, TopStyles.font14, TopStyles.color66]}>{fields.startCity}</Text>
+        <Text style={[TopStyles.font14, TopStyles.bold, { color: status.color }]} testID="list-card-status">
+          {status.text}
+        </Text>
+        <Text style={[styles.side, TopStyles.font14, TopStyles.color66, TopStyles.textRight]}>
+          {fields.endCity}
+        </Text>
+      </View>
+      <View style={[TopStyles.flexBetween, TopStyles.mt10]}>
+        <Text style={[styles.side, styles.place]} numberOfLines={2}>
+          {fields.startPlace}
+        </Text>
+        <ProgressPicture picture={status.picture} width={vw(180)} height={vw(36)} />
+        <Text style={[styles.side, styles.place, TopStyles.textRight]} numberOfLines={2}>
+          {fields.endPlace}
+        </Text>
+      </View>
+      <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt20]}>
+        {`${fields.timeLabel}: ${fields.time}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  side: { flex: 1 },
+  place: { fontSize: vw(32), fontWeight: 'bold', color: '#10121C' },
+});
+
+export default ListCard;

@@ -1,0 +1,343 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { emit } from '../../app/events';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import { TransportApi } from '../../api/services/TransportApi';
+import { Button } from '../../components/Button';
+import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
+import { TelSheet } from '../../components/TelSheet';
+import { TopStyles } from '../../components/TopStyles';
+import { deviceKind } from '../../platform/device';
+import { canOpenURL, openAppSettings, openURL } from '../../platform/linking';
+import {
+  acceptPress,
+  type ArrivalDeps,
+  type ArrivalParams,
+  confirmArrival,
+  confirmArrivalTip,
+} from './arrival';
+import { NavigationPicture, PhonePicture } from './pictures/NodeActionPictures';
+import { type Loose, type NodeRole, orDash, type RouteNode } from './records';
+import {
+  callNumber,
+  dialUri,
+  hasNavigationButton,
+  hasPhoneButton,
+  type NodeButton,
+  nodeButtons,
+  nodeDetails,
+  nodeMarker,
+  navigationUri,
+  phoneAction,
+  type ReceiptKey,
+} from './routeNode';
+
+export type RouteNodePanelProps = {
+  type: NodeRole;
+  data: RouteNode;
+  /** The waybill's status (trunk `status`, city `cityTransportStatus`); 3 and "3" are alike. */
+  orderStatus: Loose | null | undefined;
+  isMainAccount: boolean;
+  /** A dashed connector leads down to the next node row. */
+  isDashed: boolean;
+  receiveBtnPress(key: ReceiptKey): void;
+};
+
+const arrivalDeps: ArrivalDeps = {
+  checkLocationPermission: () => Global.checkLocationPermission(),
+  checkLocationAccuracyCustom: () => Global.checkLocationAccuracyCustom(),
+  getPosition: () => Global.getGDGeolocation(),
+  calcDistance: (lat1, lon1, lat2, lon2) => Global.calcDistance(lat1, lon1, lat2, lon2),
+  sendTrunkArrival: (params) => TransportApi.updateArrived(params),
+  sendCityArrival: (params) => TransportApi.startOrderOrArriveCity(params),
+  emitArrived: () => emit('update:waybill', { forceUpdate: true }),
+  showLoading: () => Global.showLoading(),
+  hideLoading: () => Global.hiddenLoading(),
+  showToast: (message) => Global.showToast(message),
+};
+
+const clock = () => Date.now();
+
+const dial = (number: string) => void openURL(dialUri(number));
+
+/** One stop of the route: what to deliver there, the call and the map, arrival and receipt. */
+export function RouteNodePanel({
+  type,
+  data,
+  orderStatus,
+  isMainAccount,
+  isDashed,
+  receiveBtnPress,
+}: RouteNodePanelProps) {
+  const [isShowCallUp, setIsShowCallUp] = useState(false);
+  const [isShowTelSelect, setIsShowTelSelect] = useState(false);
+  const [isShowToSetting, setIsShowToSetting] = useState(false);
+  const [isShowToSettingLocationAccuracy, setIsShowToSettingLocationAccuracy] = useState(false);
+  const [cityArriveParams, setCityArriveParams] = useState<ArrivalParams | null>(null);
+  const [arriveTip, setArriveTip] = useState('');
+  const lastAcceptedPress = useRef<number | null>(null);
+
+  const nodeKey = String(data.id ?? '');
+  const marker = nodeMarker(type, data);
+  const details = nodeDetails(type, data, isMainAccount, orderStatus);
+  const buttons = nodeButtons(type, data, orderStatus, isMainAccount);
+  const phone = phoneAction(data, isMainAccount);
+
+  async function arrive() {
+    const now = clock();
+    if (!acceptPress(lastAcceptedPress.current, now)) return;
+    lastAcceptedPress.current = now;
+    const outcome = await confirmArrival(data, isMainAccount, arrivalDeps);
+    if (outcome.kind === 'permissionDialog') setIsShowToSetting(true);
+    else if (outcome.kind === 'accuracyDialog') setIsShowToSettingLocationAccuracy(true);
+    else if (outcome.kind === 'tip') {
+      setCityArriveParams(outcome.params);
+      setArriveTip(outcome.tip);
+    }
+  }
+
+  function answerArriveTip(result: ConfirmResult) {
+    setArriveTip('');
+    const kept = cityArriveParams;
+    setCityArriveParams(null);
+    if (result.type === 'ok' && kept) void confirmArrivalTip(kept, arrivalDeps);
+  }
+
+  function answerSettings(close: () => void) {
+    return (result: ConfirmResult) => {
+      close();
+      if (result.type === 'ok') void openAppSettings();
+    };
+  }
+
+  function answerCall(result: ConfirmResult) {
+    setIsShowCallUp(false);
+    if (result.type === 'ok') dial(callNumber(data, isMainAccount));
+  }
+
+  function chooseNumber(number?: string) {
+    setIsShowTelSelect(false);
+    if (number) dial(number);
+  }
+
+  async function navigate() {
+    const uri = navigationUri(data, deviceKind === 'ios' ? 'ios' : 'android');
+    if ((await canOpenURL(uri)) && (await openURL(uri))) return;
+    Global.showToast('打开第三方地图导航失败，请确认已安装高德导航App');
+  }
+
+  function pressButton(button: NodeButton) {
+    if (button.kind === 'arrive') void arrive();
+    else receiveBtnPress(button.key);
+  }
+
+  return (
+    <View style={styles.row} testID={`route-node-${nodeKey}`}>
+      <View style={styles.rail}>
+        <View style={[styles.marker, type === 'send' ? styles.markerSend : styles.markerReceive]}>
+          <Text
+            style={[styles.markerText, type === 'send' ? styles.markerTextSend : styles.markerTextReceive]}
+          >
+            {marker}
+          </Text>
+        </View>
+        <View style={[styles.connector, isDashed ? styles.connectorShown : styles.connectorHidden]} />
+      </View>
+      <View style={styles.body}>
+        <View style={TopStyles.flexBetweenTop}>
+          <Text style={styles.name} numberOfLines={2}>
+            {orDash(data.nodeName)}
+          </Text>
+          {hasPhoneButton(type, data) && (
+            <Pressable
+              testID={`phone-button-${nodeKey}`}
+              accessibilityRole="button"
+              accessibilityLabel="致电"
+              style={styles.roundButton}
+              onPress={() => (phone.kind === 'sheet' ? setIsShowTelSelect(true) : setIsShowCallUp(true))}
+            >
+              <PhonePicture size={vw(48)} />
+            </Pressable>
+          )}
+          {hasNavigationButton(type) && (
+            <Pressable
+              testID={`navigation-button-${nodeKey}`}
+              accessibilityRole="button"
+              accessibilityLabel="导航"
+              style={styles.roundButton}
+              onPress={() => void navigate()}
+            >
+              <NavigationPicture size={vw(48)} />
+            </Pressable>
+          )}
+        </View>
+        {details.kind === 'time' ? (
+          <Text style={styles.detail}>{`${details.label}${details.time}`}</Text>
+        ) : (
+          <>
+            <View style={[TopStyles.flexStart, TopStyles.mt10]}>
+              {details.showCityTag && <Text style={styles.cityTag}>城配</Text>}
+              <Text style={[styles.detail, styles.noTopGap, TopStyles.flexShrink]} numberOfLines={1}>
+                {details.consignee}
+              </Text>
+            </View>
+            <View style={TopStyles.flexWrap}>
+              {details.goods.map((text) => (
+                <Text key={text} style={[styles.detail, styles.goods]}>
+                  {text}
+                </Text>
+              ))}
+            </View>
+            {details.address !== undefined && <Text style={styles.detail}>{details.address}</Text>}
+            {details.timeBelowLabel ? (
+              <>
+                <Text style={styles.detail}>{details.timeLabel}</Text>
+                <Text style={[styles.detail, styles.noTopGap]}>{details.time}</Text>
+              </>
+            ) : (
+              <Text style={styles.detail}>{`${details.timeLabel}${details.time}`}</Text>
+            )}
+          </>
+        )}
+        {buttons.length > 0 && (
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <NodeActionButton
+                key={button.kind}
+                button={button}
+                nodeKey={nodeKey}
+                onPress={() => pressButton(button)}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+
+      <ConfirmDialog
+        showConfirm={isShowCallUp}
+        title="致电"
+        content={callNumber(data, isMainAccount)}
+        updateParentState={answerCall}
+      />
+      {phone.kind === 'sheet' && (
+        <TelSheet
+          showModal={isShowTelSelect}
+          tel={phone.tel}
+          spareTel={phone.spareTel}
+          onSelChange={chooseNumber}
+        />
+      )}
+      <ConfirmDialog
+        showConfirm={isShowToSetting}
+        title="温馨提示"
+        content="获取位置信息失败，请确保已开启位置开关和定位权限后重试"
+        options={{ confirmTitle: '前往设置' }}
+        updateParentState={answerSettings(() => setIsShowToSetting(false))}
+      />
+      <ConfirmDialog
+        showConfirm={isShowToSettingLocationAccuracy}
+        title="温馨提示"
+        content="获取位置信息失败，请前往设置页打开精确位置后重试:【位置】-【精确位置】"
+        options={{ confirmTitle: '前往设置' }}
+        updateParentState={answerSettings(() => setIsShowToSettingLocationAccuracy(false))}
+      />
+      <ConfirmDialog
+        showConfirm={arriveTip !== ''}
+        title="温馨提示"
+        content={arriveTip}
+        options={{ confirmTitle: '确认到达' }}
+        updateParentState={answerArriveTip}
+      />
+    </View>
+  );
+}
+
+function NodeActionButton({
+  button,
+  nodeKey,
+  onPress,
+}: {
+  button: NodeButton;
+  nodeKey: string;
+  onPress(): void;
+}) {
+  if (button.kind === 'arrive') {
+    return (
+      <Button
+        testID={`arrive-button-${nodeKey}`}
+        title={button.title}
+        variant={button.arrived ? 'light' : 'filled'}
+        onPress={onPress}
+        style={styles.action}
+      />
+    );
+  }
+  return (
+    <Button
+      testID={`receipt-button-${nodeKey}`}
+      title={button.title}
+      variant={button.look === 'filled' ? 'filled' : button.look === 'light' ? 'light' : 'outlined'}
+      color={button.look === 'redOutline' ? '#FE637A' : '#3FAAF3'}
+      disabled={!button.enabled}
+      onPress={onPress}
+      style={styles.action}
+    />
+  );
+}
+
+const markerSize = vw(48);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  rail: { width: vw(72), alignItems: 'center' },
+  marker: {
+    width: markerSize,
+    height: markerSize,
+    borderRadius: markerSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markerSend: { backgroundColor: '#FFF1E0' },
+  markerReceive: { backgroundColor: '#E6F4FE' },
+  markerText: { fontSize: vw(26), fontWeight: 'bold' },
+  markerTextSend: { color: '#FF9500' },
+  markerTextReceive: { color: '#3FAAF3' },
+  connector: {
+    flex: 1,
+    width: 0,
+    borderLeftWidth: 1,
+    borderStyle: 'dashed',
+    marginVertical: vw(8),
+    minHeight: vw(30),
+  },
+  connectorShown: { borderColor: '#DADCDF' },
+  connectorHidden: { borderColor: 'transparent' },
+  body: { flex: 1, paddingBottom: vw(30) },
+  name: { flex: 1, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
+  roundButton: {
+    minWidth: Math.max(44, vw(88)),
+    minHeight: Math.max(44, vw(88)),
+    marginTop: -vw(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detail: { fontSize: vw(28), color: '#666666', marginTop: vw(10), lineHeight: vw(40) },
+  noTopGap: { marginTop: 0 },
+  goods: { marginRight: vw(24) },
+  cityTag: {
+    fontSize: vw(22),
+    color: '#3FAAF3',
+    borderColor: '#3FAAF3',
+    borderWidth: 1,
+    borderRadius: vw(6),
+    paddingHorizontal: vw(8),
+    marginRight: vw(12),
+    overflow: 'hidden',
+  },
+  buttons: { flexDirection: 'row', marginTop: vw(20) },
+  action: { flex: 1, marginRight: vw(20) },
+});
+
+export default RouteNodePanel;

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vw } from '../../app/metrics';
+import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { Icon } from '../../components/Icon';
+import { TopStyles } from '../../components/TopStyles';
+import { DeviceNumberRow } from './DeviceNumberRow';
+import {
+  type CityTask,
+  type Loose,
+  nodeRole,
+  nodesOf,
+  type RouteNode,
+  type TrunkWaybill,
+  waybillNumber,
+  waybillOf,
+  waybillStatus,
+} from './records';
+import type { ReceiptKey } from './routeNode';
+import { RouteNodePanel } from './RouteNodePanel';
+import { useStartFinish } from './useStartFinish';
+import { WaybillInfoPanel } from './WaybillInfoPanel';
+import {
+  hasFoldToggle,
+  isDashedAfter,
+  showsButtonBlock,
+  showsDeviceNumberRow,
+  showsFinishButton,
+  showsStartButton,
+  type StartParams,
+  visibleNodeIndexes,
+} from './waybillCard';
+
+export type WaybillCardProps = {
+  orderInfo: TrunkWaybill | CityTask;
+  isMainAccount: boolean;
+  startOrder(params: StartParams): void;
+  completeOrder(ids: Loose[]): void;
+  /** The waybill's number (trunk `code`, city `cityTransportCode`), the key and the node pressed. */
+  receiveBtnPress(code: string | undefined, key: ReceiptKey, node: RouteNode): void;
+};
+
+/** A waybill on the home list: folded to where the driver is, unfolded to the whole route. */
+export function WaybillCard({
+  orderInfo,
+  isMainAccount,
+  startOrder,
+  completeOrder,
+  receiveBtnPress,
+}: WaybillCardProps) {
+  const [folded, setFolded] = useState(true);
+  const [deviceNo, setDeviceNo] = useState('');
+  const waybill = waybillOf(orderInfo, isMainAccount);
+  const { pressStart, pressFinish, startDialog, finishDialog } = useStartFinish(waybill, deviceNo, {
+    onStart: startOrder,
+    onFinish: completeOrder,
+  });
+
+  const nodes = nodesOf(waybill);
+  const status = waybillStatus(waybill);
+  const number = waybillNumber(waybill);
+  const visible = visibleNodeIndexes(waybill, folded);
+  const showStart = showsStartButton(waybill);
+  const showFinish = showsFinishButton(waybill);
+
+  return (
+    <View style={TopStyles.card30} testID={`waybill-card-${number ?? ''}`}>
+      <WaybillInfoPanel
+        data={orderInfo}
+        isMainAccount={isMainAccount}
+        isCollapse={folded}
+        isRecent
+        extraRow={
+          showsDeviceNumberRow(waybill) ? (
+            <DeviceNumberRow deviceNo={deviceNo} onChangeDeviceNo={setDeviceNo} />
+          ) : undefined
+        }
+      >
+        <View style={TopStyles.mt30}>
+          {visible.map((index) => (
+            <RouteNodePanel
+              key={`${index}-${String(nodes[index].id ?? '')}`}
+              type={nodeRole(index, isMainAccount)}
+              data={nodes[index]}
+              orderStatus={status}
+              isMainAccount={isMainAccount}
+              isDashed={isDashedAfter(index, nodes.length, folded)}
+              receiveBtnPress={(key) => receiveBtnPress(number, key, nodes[index])}
+            />
+          ))}
+        </View>
+      </WaybillInfoPanel>
+
+      {showsButtonBlock(waybill, folded) && (showStart || showFinish) && (
+        <View style={TopStyles.mt20}>
+          {showStart && <Button testID="start-button" title="开始运输" onPress={pressStart} />}
+          {showFinish && <Button testID="finish-button" title="完成运输" onPress={pressFinish} />}
+        </View>
+      )}
+
+      {hasFoldToggle(waybill) && (
+        <Pressable
+          testID="fold-toggle"
+          accessibilityRole="button"
+          onPress={() => setFolded((value) => !value)}
+          style={styles.toggle}
+        >
+          <Text style={[TopStyles.font14, TopStyles.colorb9, TopStyles.mr10]}>
+            {folded ? '展开' : '收起'}
+          </Text>
+          <Icon name={folded ? 'arrow_bottom' : 'arrow_top'} width={vw(28)} height={vw(28)} />
+        </Pressable>
+      )}
+
+      <ConfirmDialog {...startDialog} />
+      <ConfirmDialog {...finishDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: Math.max(44, vw(88)),
+    marginTop: vw(10),
+  },
+});
+
+export default WaybillCard;
