@@ -62,7 +62,8 @@ export class AppDriver {
     await this.openSignedOut();
     await this.page.getByText('城配登录', { exact: true }).click();
     await this.page.getByPlaceholder('请输入手机号').fill(phone);
-    await this.page.getByText('验证码', { exact: true }).click();
+    // The code row's label reads "验证码" too; the button is told apart by its id.
+    await this.page.getByTestId('send-code').click();
     await expect.poll(() => sim.smsCode(phone).catch(() => '')).not.toBe('');
     await this.page.getByPlaceholder('请输入短信验证码').fill(await sim.smsCode(phone));
     await this.page.getByTestId('agreement-tick').click();

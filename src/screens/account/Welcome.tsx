@@ -69,25 +69,33 @@ export function Welcome() {
         scrollEventThrottle={16}
       >
         {slides.map(({ title, lines, Picture }, index) => (
-          <View key={title} style={[styles.slide, { width, paddingTop: insets.top + vw(180) }]}>
+          <View
+            key={title}
+            style={[styles.slide, { width, paddingTop: insets.top, paddingBottom: insets.bottom + vw(140) }]}
+          >
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
-            {lines.map((line) => (
-              <Text key={line} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-                {line}
-              </Text>
-            ))}
+            <View style={styles.lines}>
+              {lines.map((line) => (
+                <Text key={line} style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+                  {line}
+                </Text>
+              ))}
+            </View>
             <View style={styles.picture}>
               <Picture width={width} />
             </View>
-            {index === slides.length - 1 && (
+            {index === slides.length - 1 ? (
               <Button
                 title="立即体验"
                 onPress={start}
                 style={styles.startButton}
                 textStyle={styles.startText}
               />
+            ) : (
+              // Holds the button's place, so texts and pictures sit at one height on every slide.
+              <View style={styles.startButton} />
             )}
           </View>
         ))}
@@ -113,8 +121,10 @@ export function Welcome() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  slide: { flex: 1, alignItems: 'center', paddingHorizontal: vw(40) },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: vw(40) },
   title: { fontSize: vw(52), fontWeight: 'bold', color: '#10121C', marginBottom: vw(30) },
+  // Room for two lines on every slide, so the pictures line up while swiping.
+  lines: { minHeight: vw(100), alignItems: 'center', alignSelf: 'stretch' },
   line: { fontSize: vw(32), lineHeight: vw(50), color: '#5A5E69' },
   picture: { marginTop: vw(80), marginHorizontal: -vw(40) },
   startButton: { marginTop: vw(70), width: vw(420), minHeight: vw(96), borderRadius: vw(48) },
