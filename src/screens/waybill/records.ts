@@ -27,6 +27,8 @@ export type RouteNode = {
   clickArriveStatus?: Opt<Loose>;
   /** City: 1 once the signed receipt is uploaded. */
   driverUploadStatus?: Opt<Loose>;
+  /** The customer's kind, handed on to the receipt screens. */
+  customerType?: Opt<Loose>;
   /** Trunk: 2 once the stop's goods were handed over to a city driver. */
   cityHandoverStatus?: Opt<Loose>;
   consignee?: Opt<string>;
