@@ -7,12 +7,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { createDevServer } from '../devserver/src/server';
 import { chromiumPath } from '../e2e/support/chromium';
 import { defaultWebDir, ensureWebBuild } from '../scripts/webBuild';
+import { measureFence } from './fence';
 import { type Figure, kb, median, ms, outDir, readFigures } from './figures';
+import { measureHomeDraw } from './homeDraw';
 
 const root = path.resolve(__dirname, '..');
 const helloDir = path.join(__dirname, 'hello');
@@ -52,12 +54,13 @@ function scriptSizes(dist: string): { raw: number; gzip: number } {
 }
 
 /** Median time from navigation to the first drawn screen, each run in a fresh browser context. */
-async function coldStart(webDir: string, ready: { placeholder?: string; text?: string }, initScript?: string) {
+async function coldStart(
+  browser: Browser,
+  webDir: string,
+  ready: { placeholder?: string; text?: string },
+  initScript?: string,
+) {
   const server = await createDevServer({ port: 0, webDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
   const times: number[] = [];
   try {
     for (let run = 0; run < coldStartRuns; run++) {
@@ -72,7 +75,6 @@ async function coldStart(webDir: string, ready: { placeholder?: string; text?: s
       await context.close();
     }
   } finally {
-    await browser.close();
     await server.close();
   }
   return median(times);
@@ -96,8 +98,20 @@ async function main() {
   const app = scriptSizes(appDist);
   const hello = scriptSizes(helloBuilt);
   const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
-  const appStart = await coldStart(appDist, { placeholder: '请输入手机号' }, skipWelcome);
-  const helloStart = await coldStart(helloBuilt, { text: 'Hello, world!' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  let appStart: number;
+  let helloStart: number;
+  let homeDraw: Figure[];
+  try {
+    appStart = await coldStart(browser, appDist, { placeholder: '请输入手机号' }, skipWelcome);
+    helloStart = await coldStart(browser, helloBuilt, { text: 'Hello, world!' });
+    homeDraw = await measureHomeDraw(browser, appDist, coldStartRuns);
+  } finally {
+    await browser.close();
+  }
 
   jestBenchmarks();
 
@@ -110,8 +124,7 @@ async function main() {
     },
   ]);
   print('Request pipeline (Node, devserver on loopback)', readFigures('pipeline'));
-  const home = readFigures('home');
-  if (home.length) print('Home list and fence', home);
+  print('Home list (Chromium) and fence', [...homeDraw, ...measureFence()]);
 }
 
 main().catch((error: unknown) => {

@@ -74,5 +74,18 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
     return { ok: true, node: found.node };
   });
 
+  /** Replaces one trunk driver's waybills, e.g. with long routes for a benchmark. */
+  app.post('/__sim/trunk-waybills', async (request, reply) => {
+    const { driverPhone, waybills } = asRecord(request.body);
+    if (typeof driverPhone !== 'string' || !Array.isArray(waybills)) {
+      return reply.code(400).send({ ok: false, error: 'driverPhone and a list of waybills are needed' });
+    }
+    state.trunkWaybills = [
+      ...state.trunkWaybills.filter((w) => w.driverPhone !== driverPhone),
+      ...waybills.map((w) => ({ ...asRecord(w), driverPhone }) as unknown as (typeof state.trunkWaybills)[number]),
+    ];
+    return { ok: true, count: waybills.length };
+  });
+
   app.get('/__sim/state', async () => stateSnapshot(state));
 }

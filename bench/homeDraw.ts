@@ -1,0 +1,104 @@
+/**
+ * The home list in the browser build: three waybills of 30 route nodes each,
+ * timed from the list's answer to the drawn cards, and the first card's unfold.
+ */
+import type { Browser } from '@playwright/test';
+
+import { createDevServer } from '../devserver/src/server';
+import { type Figure, median, ms } from './figures';
+
+const driverPhone = '13800000001';
+
+function longWaybill(index: number, nodeCount: number) {
+  const timeNodeList = Array.from({ length: nodeCount }, (_, i) => ({
+    id: 900000 + index * 1000 + i,
+    nodeName: i === 0 ? '漯河汇丰肉类加工厂' : `郑州客户${i}号冷库`,
+    type: i === 0 ? 1 : 2,
+    enterNode: i === 0,
+    status: i <= nodeCount / 2 ? 2 : 1,
+    unloadStatus: i <= nodeCount / 3 ? 1 : 0,
+    consignee: `收货人${i}`,
+    crmTel: '13700000000',
+    addres: `郑州市金水区农业路${i}号`,
+    nodeStartTime: '2026-12-23 14:00',
+    arrivalLatitude: 34.7466 + i * 0.01,
+    arrivalLongitude: 113.6253,
+    actualFrozenWeight: 120,
+    actualFreshWeight: 80,
+    actualWhitePigNum: 4,
+  }));
+  return {
+    id: 90000 + index,
+    code: `YD20261223BENCH${index}`,
+    status: 3,
+    routeName: '漯河—郑州',
+    carNumber: '豫L12345',
+    timeNodeList,
+    enterAndNextTimeNodeList: [
+      { city: '漯河市', nodeName: '漯河汇丰肉类加工厂' },
+      { city: '郑州市', nodeName: '郑州客户1号冷库', nodeStartTime: '2026-12-23 14:00' },
+    ],
+  };
+}
+
+export async function measureHomeDraw(browser: Browser, webDir: string, runs: number): Promise<Figure[]> {
+  const server = await createDevServer({ port: 0, webDir });
+  try {
+    await fetch(`${server.url}/__sim/trunk-waybills`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ driverPhone, waybills: [1, 2, 3].map((i) => longWaybill(i, 30)) }),
+    });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+    await context.addInitScript("localStorage.setItem('haveWelcomed', '1')");
+    await context.addInitScript(watchHomeDrawn);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByPlaceholder('请输入手机号').fill(driverPhone);
+    await page.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByText('登录', { exact: true }).click();
+    await page.getByTestId('list-card').nth(1).waitFor();
+
+    const draws: number[] = [];
+    const unfolds: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await page.reload();
+      await page.getByTestId('list-card').nth(1).waitFor();
+      draws.push(
+        await page.evaluate(() => {
+          const answer = performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes('getPageListForDriverIndex')) as PerformanceResourceTiming;
+          const drawnAt = (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? performance.now();
+          return drawnAt - answer.responseEnd;
+        }),
+      );
+      const start = await page.evaluate(() => performance.now());
+      await page.getByTestId('fold-toggle').first().click();
+      await page.locator('[data-testid^="route-node-"]').nth(29).waitFor();
+      unfolds.push((await page.evaluate(() => performance.now())) - start);
+    }
+    await context.close();
+    return [
+      { label: `home list drawn after its answer, 3 waybills × 30 nodes (median of ${runs})`, value: ms(median(draws)) },
+      { label: 'first card unfolded to its 30 nodes, click to drawn', value: ms(median(unfolds)) },
+    ];
+  } finally {
+    await server.close();
+  }
+}
+
+/** Records when the home list first shows its card and both list cards, checked every frame. */
+export const watchHomeDrawn = `
+  (() => {
+    const check = () => {
+      if (document.querySelector('[data-testid^="waybill-card-"]') &&
+          document.querySelectorAll('[data-testid="list-card"]').length >= 2) {
+        window.__homeDrawnAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
