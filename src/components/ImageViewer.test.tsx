@@ -136,6 +136,16 @@ describe('ImageViewer', () => {
     expect(mockedSave).not.toHaveBeenCalled();
   });
 
+  it('keeps the menu through the click of the lifted finger, closes it on a later backdrop tap', () => {
+    setup();
+    longPress(0);
+    fireEvent.press(screen.getByTestId('image-viewer-menu-backdrop'));
+    expect(screen.getByTestId('image-viewer-menu')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('image-viewer-menu-backdrop'));
+    expect(screen.queryByTestId('image-viewer-menu')).toBeNull();
+  });
+
   it('shows nothing while hidden', () => {
     render(<ImageViewer showModal={false} images={images} updateParentState={jest.fn()} />);
     expect(screen.queryByText('关闭')).toBeNull();

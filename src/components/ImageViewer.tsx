@@ -17,6 +17,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -41,6 +42,7 @@ const longPressMs = 600;
 const doubleTapMs = 300;
 /** How far a picture at normal size must be pulled down to close the viewer. */
 const closeDistance = 120;
+const ghostClickMs = 500;
 
 /** The full-screen black picture viewer: paging, pinch zoom, swipe down to close, long press to save. */
 export function ImageViewer({ showModal, images, index = 0, updateParentState }: ImageViewerProps) {
@@ -73,7 +75,8 @@ function ViewerBody({
   const start = Math.max(0, Math.min(Math.floor(index) || 0, images.length - 1));
   const [current, setCurrent] = useState(start);
   const [zoomed, setZoomed] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
+  /** When the save menu opened, or null while it is closed. */
+  const [menuOpenedAt, setMenuOpenedAt] = useState<number | null>(null);
   const saving = useRef(false);
   const { toast } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
 
@@ -86,7 +89,7 @@ function ViewerBody({
   };
 
   const save = async () => {
-    setMenuOpen(false);
+    setMenuOpenedAt(null);
     const picture = images[current];
     if (!picture || saving.current) return;
     saving.current = true;
@@ -118,7 +121,7 @@ function ViewerBody({
             width={width}
             height={height}
             onClose={onClose}
-            onLongPress={() => setMenuOpen(true)}
+            onLongPress={() => setMenuOpenedAt(Date.now())}
             onZoomChange={setZoomed}
           />
         )}
@@ -137,11 +140,12 @@ function ViewerBody({
           <Text style={styles.closeText}>关闭</Text>
         </Pressable>
       </View>
-      {menuOpen && (
+      {menuOpenedAt !== null && (
         <SaveMenu
           bottom={insets?.bottom ?? 0}
+          openedAt={menuOpenedAt}
           onSave={() => void save()}
-          onCancel={() => setMenuOpen(false)}
+          onCancel={() => setMenuOpenedAt(null)}
         />
       )}
       {toast && (
@@ -159,16 +163,28 @@ function ViewerBody({
 /** The small action sheet of a long press. */
 function SaveMenu({
   bottom,
+  openedAt,
   onSave,
   onCancel,
 }: {
   bottom: number;
+  openedAt: number;
   onSave: () => void;
   onCancel: () => void;
 }) {
+  // Lifting the finger that opened the menu makes a click in browsers; it lands
+  // on the backdrop and must not close the menu at once.
+  const dismiss = () => {
+    if (Date.now() - openedAt >= ghostClickMs) onCancel();
+  };
   return (
     <View style={styles.menuLayer} testID="image-viewer-menu">
-      <Pressable style={styles.menuBackdrop} onPress={onCancel} accessibilityLabel="取消" />
+      <Pressable
+        style={styles.menuBackdrop}
+        onPress={dismiss}
+        testID="image-viewer-menu-backdrop"
+        accessibilityLabel="取消"
+      />
       <View style={[styles.menuPanel, { paddingBottom: bottom }]}>
         <Pressable
           style={({ pressed }) => [styles.menuRow, pressed && styles.menuRowPressed]}
@@ -210,22 +226,37 @@ type PictureProps = {
 function ZoomablePicture(props: PictureProps) {
   const { picture, page, width, height } = props;
   const [loading, setLoading] = useState(true);
+  const [zoomed, setZoomed] = useState(false);
   const [values] = useState(() => ({
     scale: new Animated.Value(1),
     x: new Animated.Value(0),
     y: new Animated.Value(0),
   }));
   // The responder is made once; it reads the latest callbacks and sizes from here.
-  const latest = useRef(props);
+  const withZoom = (): PictureProps => ({
+    ...props,
+    onZoomChange: (next) => {
+      setZoomed(next);
+      props.onZoomChange(next);
+    },
+  });
+  const latest = useRef(withZoom());
   useEffect(() => {
-    latest.current = props;
+    latest.current = withZoom();
   });
   // The responder reads `latest` only inside gesture callbacks, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() => makeResponder(values, latest));
 
   return (
-    <View style={{ width, height }} testID={`image-viewer-page-${page}`} {...responder.panHandlers}>
+    <View
+      style={[{ width, height }, Platform.OS === 'web' && browserTouch(zoomed)]}
+      testID={`image-viewer-page-${page}`}
+      // In the browser a press would otherwise move focus off the pager, and the
+      // blur ends the gesture before a long press or a drag is recognised.
+      focusable={Platform.OS === 'web'}
+      {...responder.panHandlers}
+    >
       <Animated.View
         style={[
           styles.fill,
@@ -307,7 +338,9 @@ function makeResponder(values: Values, latest: { current: PictureProps }): PanRe
     // Claimed at once for taps and the long press; handed over to the pager on request.
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponderCapture: (event) => event.nativeEvent.touches.length >= 2 || g.scale > 1,
-    onPanResponderTerminationRequest: () => g.scale <= 1 && !g.pinching,
+    // The browser's own long-press menu must not end our long press.
+    onPanResponderTerminationRequest: (event) =>
+      g.scale <= 1 && !g.pinching && (event.nativeEvent as { type?: string }).type !== 'contextmenu',
     onPanResponderGrant: () => {
       g.moved = false;
       g.pinching = false;
@@ -379,6 +412,15 @@ function makeResponder(values: Values, latest: { current: PictureProps }): PanRe
   });
 }
 
+/**
+ * The browser's own touch handling on a page: sideways pans scroll the pager
+ * while the picture is at normal size, nothing while it is zoomed; pinching
+ * never zooms the whole page instead of the picture.
+ */
+function browserTouch(zoomed: boolean): ViewStyle {
+  return { touchAction: zoomed ? 'none' : 'pan-x' } as ViewStyle;
+}
+
 /** The address of a picture to save: its ready local source when it has one, else its url. */
 export function pictureUri(picture: ViewerImage): string {
   const { source } = picture;
@@ -389,7 +431,12 @@ export function pictureUri(picture: ViewerImage): string {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  // In the browser no touch on the viewer zooms or scrolls the page behind it.
+  root: {
+    flex: 1,
+    backgroundColor: '#000000',
+    ...(Platform.OS === 'web' && ({ touchAction: 'none' } as ViewStyle)),
+  },
   fill: { flex: 1 },
   spinner: {
     ...StyleSheet.absoluteFill,
@@ -407,11 +454,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: vw(30),
     pointerEvents: 'box-none',
+    zIndex: 2,
   },
   counter: { color: '#FFFFFF', fontSize: vw(30) },
   closeButton: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: '#FFFFFF', fontSize: vw(32), fontWeight: '600' },
-  menuLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  menuLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 3 },
   menuBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   menuPanel: { backgroundColor: '#F2F3F5' },
   menuRow: {
@@ -430,6 +478,7 @@ const styles = StyleSheet.create({
     bottom: 250,
     alignItems: 'center',
     pointerEvents: 'none',
+    zIndex: 4,
   },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.7)',
