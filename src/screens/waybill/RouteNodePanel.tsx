@@ -336,8 +336,8 @@ const styles = StyleSheet.create({
     marginRight: vw(12),
     overflow: 'hidden',
   },
-  buttons: { flexDirection: 'row', marginTop: vw(20) },
-  action: { flex: 1, marginRight: vw(20) },
+  buttons: { flexDirection: 'row', marginTop: vw(20), gap: vw(20) },
+  action: { flex: 1 },
 });
 
 export default RouteNodePanel;
