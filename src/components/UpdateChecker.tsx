@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Global } from '../app/Global';
@@ -7,6 +7,7 @@ import { vw } from '../app/metrics';
 import { appUpdate } from '../platform/appUpdate';
 import { deviceKind } from '../platform/device';
 import { canOpenURL, openURL } from '../platform/linking';
+import { Button } from './Button';
 import { appStoreLink, checkForUpdate, updatePlatformOf, type VersionRecord } from './updateCheck';
 
 export type UpdateCheckerHandle = {
@@ -71,13 +72,7 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
               <Text style={styles.downloadingHint}>下拉完成后按照提示点击确定安装</Text>
             </View>
           ) : (
-            <Pressable
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              onPress={() => void startUpdate(version)}
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>立即更新</Text>
-            </Pressable>
+            <Button title="立即更新" onPress={() => void startUpdate(version)} style={styles.button} />
           )}
         </View>
       </View>
@@ -149,16 +144,7 @@ const styles = StyleSheet.create({
   notesContent: { paddingBottom: vw(8) },
   notesTitle: { fontSize: vw(30), fontWeight: 'bold', color: '#10121C', marginBottom: vw(12) },
   notesText: { fontSize: vw(28), lineHeight: vw(44), color: '#5C5F66', marginBottom: vw(8) },
-  button: {
-    marginTop: vw(40),
-    height: vw(88),
-    borderRadius: vw(44),
-    backgroundColor: '#3FAAF3',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { fontSize: vw(32), color: '#fff', fontWeight: 'bold' },
+  button: { marginTop: vw(40) },
   downloading: { marginTop: vw(32), alignItems: 'center' },
   picture: { overflow: 'hidden' },
   downloadingTitle: { fontSize: vw(30), color: '#10121C', fontWeight: 'bold', marginTop: vw(16) },
