@@ -24,4 +24,5 @@ if (nodeNetwork) {
 }
 
 // Without a native side, the safe-area provider would wait for insets and draw nothing.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
