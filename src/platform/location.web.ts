@@ -1,4 +1,10 @@
-import type { MapPosition, PositionReport, PositionUpdateRule, PositionWatch, SdkKeys } from './locationTypes';
+import type {
+  MapPosition,
+  PositionReport,
+  PositionUpdateRule,
+  PositionWatch,
+  SdkKeys,
+} from './locationTypes';
 import { toMapDatum } from './toMapDatum';
 
 // The browser's geolocation stands in for the AMap location SDK. Positions are
@@ -19,8 +25,26 @@ function toPosition(fix: GeolocationPosition): MapPosition {
   return { latitude, longitude, accuracy: fix.coords.accuracy, timestamp: fix.timestamp };
 }
 
+/**
+ * The last fix of each running watch. While a watch runs, Chromium answers a
+ * request for a fresh fix only when the position changes again, so the request
+ * would time out; the watch's last fix is the current position.
+ */
+const watchedFixes = new Map<number, GeolocationPosition>();
+
+function latestWatchedFix(): GeolocationPosition | undefined {
+  let latest: GeolocationPosition | undefined;
+  for (const fix of watchedFixes.values()) if (!latest || fix.timestamp > latest.timestamp) latest = fix;
+  return latest;
+}
+
 export function getCurrentPosition(): Promise<MapPosition> {
   return new Promise((resolve, reject) => {
+    const watched = latestWatchedFix();
+    if (watched) {
+      resolve(toPosition(watched));
+      return;
+    }
     if (!navigator.geolocation) {
       reject(new Error('geolocation unavailable'));
       return;
@@ -33,7 +57,9 @@ export function getCurrentPosition(): Promise<MapPosition> {
   });
 }
 
-export async function getLastKnownPosition(maxAgeMs: number): Promise<{ latitude: number; longitude: number } | null> {
+export async function getLastKnownPosition(
+  maxAgeMs: number,
+): Promise<{ latitude: number; longitude: number } | null> {
   return new Promise((resolve) => {
     if (!navigator.geolocation) {
       resolve(null);
@@ -57,13 +83,20 @@ export async function watchPosition(
     return { stop: async () => undefined };
   }
   const id = navigator.geolocation.watchPosition(
-    (fix) => onReport(toPosition(fix)),
-    () => onReport({}),
+    (fix) => {
+      watchedFixes.set(id, fix);
+      onReport(toPosition(fix));
+    },
+    () => {
+      watchedFixes.delete(id);
+      onReport({});
+    },
     { enableHighAccuracy: true, maximumAge: 0 },
   );
   return {
     async stop() {
       navigator.geolocation.clearWatch(id);
+      watchedFixes.delete(id);
     },
   };
 }

@@ -1,5 +1,164 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export function WaybillDetail() {
-  return <View style={{ flex: 1 }} />;
+import { isTrunk, readAccountInfo } from '../../api/accountInfo';
+import { isSuccess } from '../../api/envelope';
+import { emit, subscribe } from '../../app/events';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { TopStyles } from '../../components/TopStyles';
+import { addBackHandler } from '../../platform/device';
+import {
+  type DetailRecord,
+  detailMustReloadOn,
+  detailReceipt,
+  detailRecordOf,
+  detailWaybill,
+  missingCodeMessage,
+  requestDetail,
+  startEventPayload,
+} from './detail';
+import { DeviceNumberRow } from './DeviceNumberRow';
+import { sendComplete, sendStart } from './home';
+import { isPresent, type Loose, nodeRole, nodesOf, type TrunkWaybill, waybillStatus } from './records';
+import { RouteNodePanel } from './RouteNodePanel';
+import { useStartFinish } from './useStartFinish';
+import { showsDeviceNumberRow, showsFinishButton, showsStartButton, type StartParams } from './waybillCard';
+import { WaybillInfoPanel } from './WaybillInfoPanel';
+
+/** One waybill in full: every stop with its buttons, and the start and finish. */
+export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDetail'>) {
+  const code = route.params?.code;
+  const isCity = route.params?.isCity === true;
+  const [trunkDriver, setTrunkDriver] = useState(false);
+  const [orderInfo, setOrderInfo] = useState<DetailRecord>({});
+  const [refreshing, setRefreshing] = useState(false);
+  const [deviceNo, setDeviceNo] = useState('');
+  const trunkDriverRef = useRef(false);
+  const shown = useRef<DetailRecord>({});
+
+  const getData = useCallback(async () => {
+    if (!isPresent(code)) {
+      Global.showToast(missingCodeMessage);
+      return;
+    }
+    setRefreshing(true);
+    const answer = await requestDetail(code, isCity);
+    setRefreshing(false);
+    const record = detailRecordOf(answer, isCity, trunkDriverRef.current);
+    if (!record) return;
+    shown.current = record;
+    setOrderInfo(record);
+  }, [code, isCity]);
+
+  useEffect(() => {
+    let closed = false;
+    // Taken over at once: during a slow load, back must already leave this screen.
+    const releases: (() => void)[] = [
+      addBackHandler(() => {
+        navigation.goBack();
+        return true;
+      }),
+    ];
+    void (async () => {
+      const account = await readAccountInfo();
+      if (closed) return;
+      trunkDriverRef.current = isTrunk(account);
+      setTrunkDriver(trunkDriverRef.current);
+      await getData();
+      if (closed) return;
+      releases.push(
+        subscribe('update:waybill', (event) => {
+          if (detailMustReloadOn(event, shown.current)) void getData();
+        }),
+      );
+    })();
+    return () => {
+      closed = true;
+      for (const release of releases) release();
+    };
+  }, [getData, navigation]);
+
+  const waybill = detailWaybill(orderInfo, isCity);
+
+  async function startOrder(params: StartParams) {
+    Global.showLoading();
+    try {
+      if (!isSuccess(await sendStart(!isCity, params))) return;
+      Global.showToast('运输单开始运输');
+      emit('update:waybill', startEventPayload(orderInfo, isCity));
+    } finally {
+      Global.hiddenLoading();
+    }
+  }
+
+  async function completeOrder(ids: Loose[]) {
+    if (!isSuccess(await sendComplete(true, ids))) return;
+    Global.showToast('运输单完成运输');
+    emit('update:waybill', { code: (orderInfo as TrunkWaybill).code ?? undefined });
+  }
+
+  const { pressStart, pressFinish, startDialog, finishDialog } = useStartFinish(waybill, deviceNo, {
+    onStart: (params) => void startOrder(params),
+    onFinish: (ids) => void completeOrder(ids),
+  });
+
+  const nodes = nodesOf(waybill);
+  const showStart = showsStartButton(waybill);
+  const showFinish = trunkDriver && showsFinishButton(waybill);
+
+  return (
+    <View style={TopStyles.pageContentContainer} testID="waybill-detail">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
+      >
+        <View style={TopStyles.card30}>
+          <WaybillInfoPanel
+            data={orderInfo}
+            isMainAccount={trunkDriver}
+            extraRow={
+              showsDeviceNumberRow(waybill) ? (
+                <DeviceNumberRow deviceNo={deviceNo} onChangeDeviceNo={setDeviceNo} />
+              ) : undefined
+            }
+          >
+            <View style={TopStyles.mt30}>
+              {nodes.map((node, index) => (
+                <RouteNodePanel
+                  key={`${index}-${String(node.id ?? '')}`}
+                  type={nodeRole(index, trunkDriver)}
+                  data={node}
+                  orderStatus={waybillStatus(waybill)}
+                  isMainAccount={trunkDriver}
+                  isDashed={index < nodes.length - 1}
+                  receiveBtnPress={(key) => {
+                    const receipt = detailReceipt(waybill, key, node);
+                    navigation.navigate(receipt.route, receipt.params);
+                  }}
+                />
+              ))}
+            </View>
+          </WaybillInfoPanel>
+          {(showStart || showFinish) && (
+            <View style={TopStyles.mt30}>
+              {showStart && <Button testID="start-button" title="开始运输" onPress={pressStart} />}
+              {showFinish && <Button testID="finish-button" title="完成运输" onPress={pressFinish} />}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+      <ConfirmDialog {...startDialog} />
+      <ConfirmDialog {...finishDialog} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: vw(60) },
+});
+
+export default WaybillDetail;

@@ -1,5 +1,265 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function WaybillHome() {
-  return <View style={{ flex: 1 }} />;
+import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
+import { signOutWipe } from '../../api/signOutWipe';
+import { StorageKeys } from '../../api/storageKeys';
+import { useAuth } from '../../app/AuthContext';
+import { subscribe } from '../../app/events';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { Icon } from '../../components/Icon';
+import { TopStyles } from '../../components/TopStyles';
+import { UpdateChecker, type UpdateCheckerHandle } from '../../components/UpdateChecker';
+import { addBackHandler } from '../../platform/device';
+import { hideSplash } from '../../platform/splash';
+import { storage } from '../../platform/storage';
+import type { FenceEntry } from './fence';
+import {
+  cardKey,
+  homeLoadOf,
+  type HomeRecord,
+  mustReloadOn,
+  mustStartListener,
+  requestHomeList,
+  requestNotices,
+} from './home';
+import { homeHandlers } from './homeHandlers';
+import { HomeLocationDialogs, useLocationCheck } from './HomeLocationDialogs';
+import { ListCard } from './ListCard';
+import { NoDataPicture } from './pictures/NoDataPicture';
+import type { TrunkWaybill } from './records';
+import { useFenceListener } from './useFenceListener';
+import { WaybillCard } from './WaybillCard';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function NoticeBell({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      testID="notice-bell"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="消息通知"
+      hitSlop={vw(20)}
+      style={styles.bell}
+    >
+      <Icon name="bell" width={vw(44)} height={vw(44)} />
+    </Pressable>
+  );
 }
+
+/** The first tab: the driver's current waybills, and for city drivers the electronic fence. */
+export function WaybillHome() {
+  const navigation = useNavigation<Navigation>();
+  const { signOut } = useAuth();
+  const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
+  const [dataList, setDataList] = useState<HomeRecord[]>([]);
+  const [isRefresh, setIsRefresh] = useState(true);
+  const [firstHttped, setFirstHttped] = useState(false);
+
+  const accountRef = useRef<AccountInfo | null>(null);
+  const dataListRef = useRef<HomeRecord[]>([]);
+  const isRefreshRef = useRef(true);
+  const isDoing = useRef(false);
+  const cityLocationList = useRef<FenceEntry[]>([]);
+  const firstStartDone = useRef(false);
+  const updateChecker = useRef<UpdateCheckerHandle>(null);
+
+  const locationCheck = useLocationCheck();
+  const { checkPermission } = locationCheck;
+  const fence = useFenceListener({ accountRef, cityLocationList, checkPermission });
+  const { startLocationListener, restartIfLost, isListening } = fence;
+
+  const showRefresh = useCallback((shown: boolean) => {
+    isRefreshRef.current = shown;
+    setIsRefresh(shown);
+  }, []);
+
+  const getData = useCallback(async () => {
+    // A load asked for while one runs is dropped: the running one brings the news.
+    if (isDoing.current) return;
+    isDoing.current = true;
+    try {
+      const account = accountRef.current;
+      if (!account) return;
+      const load = homeLoadOf(await requestHomeList(account), isTrunk(account));
+      if (!load) return;
+      const startNow = mustStartListener({
+        firstStartDone: firstStartDone.current,
+        listening: isListening(),
+        fenceCount: load.cityLocationList.length,
+      });
+      cityLocationList.current = load.cityLocationList;
+      dataListRef.current = load.dataList;
+      setDataList(load.dataList);
+      setFirstHttped(true);
+      if (startNow) void startLocationListener();
+    } finally {
+      isDoing.current = false;
+      showRefresh(false);
+    }
+  }, [isListening, showRefresh, startLocationListener]);
+
+  const _onRefresh = useCallback(async () => {
+    if (!isRefreshRef.current) {
+      showRefresh(true);
+      await getData();
+    }
+    await checkPermission();
+  }, [checkPermission, getData, showRefresh]);
+
+  useEffect(() => {
+    let closed = false;
+    const releases: (() => void)[] = [addBackHandler(Global.handleBackPress)];
+
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next !== 'active' || isTrunk(accountRef.current) || !accountRef.current) return;
+      void (async () => {
+        if (!(await storage.getItem(StorageKeys.CheckLocationPermission))) return;
+        await storage.removeItem(StorageKeys.CheckLocationPermission);
+        void checkPermission();
+        await restartIfLost();
+      })();
+    });
+    releases.push(() => appState.remove());
+    hideSplash();
+
+    let wiping = false;
+    void (async () => {
+      const account = await readAccountInfo();
+      if (closed) return;
+      if (account) {
+        accountRef.current = account;
+        setAccountInfo(account);
+      }
+      void Global.requestMultiplePermission();
+
+      const askNotices = () => {
+        if (accountRef.current && isTrunk(accountRef.current)) void requestNotices(accountRef.current);
+      };
+      releases.push(navigation.addListener('focus', askNotices));
+      // The first focus came while the driver record was still being read.
+      if (navigation.isFocused()) askNotices();
+      releases.push(
+        subscribe('update:waybill', (event) => {
+          if (mustReloadOn(event, dataListRef.current)) void getData();
+        }),
+        subscribe('invalid_token', () => {
+          if (wiping) return;
+          wiping = true;
+          void signOutWipe(signOut);
+        }),
+      );
+
+      await getData();
+      if (closed) return;
+      void updateChecker.current?.getUpdateAppInfo();
+      firstStartDone.current = true;
+      await startLocationListener();
+    })();
+
+    return () => {
+      closed = true;
+      for (const release of releases) release();
+    };
+    // Everything above belongs to the screen's first showing and its closing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trunk = accountInfo ? isTrunk(accountInfo) : null;
+
+  useEffect(() => {
+    if (trunk === null) return;
+    navigation.setOptions({
+      headerRight: trunk
+        ? () => <NoticeBell onPress={() => navigation.navigate('NoticeScreen')} />
+        : undefined,
+    });
+  }, [navigation, trunk]);
+
+  // Built when a card calls, so each call sees the list and driver of that moment.
+  const handlers = () =>
+    homeHandlers({
+      trunk: trunk === true,
+      navigation,
+      reload: () => void getData(),
+      dataList: () => dataList,
+    });
+
+  const renderItem = ({ item, index }: { item: HomeRecord; index: number }) => {
+    if (trunk && index > 0) {
+      const waybill = item as TrunkWaybill;
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            navigation.navigate('WaybillDetail', { state: waybill.status, code: waybill.code ?? undefined })
+          }
+        >
+          <ListCard
+            orderNo={waybill.code}
+            state={waybill.status}
+            enterAndNextTimeNodeList={waybill.enterAndNextTimeNodeList}
+          />
+        </Pressable>
+      );
+    }
+    return (
+      <WaybillCard
+        orderInfo={item}
+        isMainAccount={trunk === true}
+        startOrder={(params) => void handlers().startOrder(params)}
+        completeOrder={(ids) => void handlers().completeOrder(ids)}
+        receiveBtnPress={(code, key, node) => handlers().receiveBtnPress(code, key, node)}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="waybill-home">
+      <UpdateChecker ref={updateChecker} />
+      <HomeLocationDialogs check={locationCheck} />
+      {trunk !== null && (
+        <FlatList
+          data={dataList}
+          keyExtractor={cardKey}
+          renderItem={renderItem}
+          refreshing={isRefresh}
+          onRefresh={() => void _onRefresh()}
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            firstHttped ? (
+              <View style={styles.empty} testID="home-empty">
+                <NoDataPicture width={vw(400)} height={vw(320)} />
+                <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt30]}>
+                  您暂时没有相关运输单
+                </Text>
+              </View>
+            ) : null
+          }
+          ListFooterComponent={
+            dataList.length > 0 ? (
+              <Text style={[TopStyles.font12, TopStyles.colorb9, TopStyles.textCenter, styles.footer]}>
+                没有更多数据了...
+              </Text>
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  content: { paddingBottom: vw(40), flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: vw(200) },
+  footer: { paddingVertical: vw(30) },
+  bell: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default WaybillHome;

@@ -1,5 +1,13 @@
 import { TransportApi } from '../../api/services/TransportApi';
-import { detailMustReloadOn, detailRecordOf, detailStartQuestion, requestDetail, startEventPayload } from './detail';
+import {
+  detailMustReloadOn,
+  detailReceipt,
+  detailRecordOf,
+  detailWaybill,
+  requestDetail,
+  startEventPayload,
+} from './detail';
+import { startQuestion } from './waybillCard';
 
 jest.mock('../../api/services/TransportApi', () => ({
   TransportApi: { orderList: jest.fn(), orderDetailCity: jest.fn() },
@@ -32,7 +40,14 @@ describe('the record taken from a load', () => {
   });
 
   test('a city task is the answer itself, every node kept for a city driver', () => {
-    const task = { id: 801, cityTransportCode: 'C1', timeNodeList: [{ id: 1, type: 1 }, { id: 2, type: 2 }] };
+    const task = {
+      id: 801,
+      cityTransportCode: 'C1',
+      timeNodeList: [
+        { id: 1, type: 1 },
+        { id: 2, type: 2 },
+      ],
+    };
     expect(detailRecordOf(ok(task), true, false)).toEqual(task);
   });
 
@@ -58,7 +73,26 @@ test.each([
   [true, 0, '确定开始运输吗？'],
   [true, undefined, '确定开始运输吗？'],
 ])('the start question with isCity %p and status %p', (isCity, status, question) => {
-  expect(detailStartQuestion(isCity, status)).toBe(question);
+  const record = isCity ? { cityTransportStatus: status } : { status };
+  expect(startQuestion(detailWaybill(record, isCity))).toBe(question);
+});
+
+test.each([
+  ['a trunk waybill opens the trunk receipt by node id', false, { code: 'W1' }, 'ReceiveUpload', 'W1', 1006],
+  [
+    'a city task opens the city receipt by nodeId',
+    true,
+    { cityTransportCode: 'C1' },
+    'CityReceiveUpload',
+    'C1',
+    6006,
+  ],
+])('%s', (_label, isCity, record, route, code, nodeId) => {
+  const node = { id: 1006, nodeId: 6006 };
+  expect(detailReceipt(detailWaybill(record, isCity), 'list', node)).toEqual({
+    route,
+    params: { code, nodeId, key: 'list' },
+  });
 });
 
 test.each([

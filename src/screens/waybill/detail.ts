@@ -1,7 +1,18 @@
 import { type ApiResult, isSuccess } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import type { AppEvents } from '../../app/events';
-import { type CityTask, filterWaybillsForDriver, isPresent, looseEquals, type TrunkWaybill } from './records';
+import type { ReceiptParams } from '../../app/navigation/routes';
+import {
+  type CityTask,
+  filterWaybillsForDriver,
+  isPresent,
+  type RouteNode,
+  type TrunkWaybill,
+  type Waybill,
+  waybillNumber,
+  waybillOf,
+} from './records';
+import type { ReceiptKey } from './routeNode';
 
 export type DetailRecord = TrunkWaybill | CityTask;
 
@@ -9,7 +20,9 @@ export const missingCodeMessage = '缺少运输单code';
 
 /** Trunk waybills come as a one-element page asked by code, city tasks as the record itself. */
 export function requestDetail(code: string, isCity: boolean): Promise<ApiResult<unknown>> {
-  return isCity ? TransportApi.orderDetailCity({ cityTransportCode: code }) : TransportApi.orderList({ code });
+  return isCity
+    ? TransportApi.orderDetailCity({ cityTransportCode: code })
+    : TransportApi.orderList({ code });
 }
 
 /**
@@ -17,7 +30,11 @@ export function requestDetail(code: string, isCity: boolean): Promise<ApiResult<
  * record when the list is empty. Null when the answer was no success, so the
  * record on screen stays.
  */
-export function detailRecordOf(answer: ApiResult<unknown>, isCity: boolean, trunkDriver: boolean): DetailRecord | null {
+export function detailRecordOf(
+  answer: ApiResult<unknown>,
+  isCity: boolean,
+  trunkDriver: boolean,
+): DetailRecord | null {
   if (!isSuccess(answer)) return null;
   let list: DetailRecord[];
   if (isCity) {
@@ -30,11 +47,22 @@ export function detailRecordOf(answer: ApiResult<unknown>, isCity: boolean, trun
   return filterWaybillsForDriver(list, trunkDriver)[0] ?? {};
 }
 
-/** City tasks and loaded trunk waybills need no reminder to re-weigh before leaving the plant. */
-export function detailStartQuestion(isCity: boolean, status: unknown): string {
-  return isCity || looseEquals(status, 2)
-    ? '确定开始运输吗？'
-    : '为防止发货问题导致的个人损失，开始运输前请确认已出厂复磅?';
+/**
+ * The shown record read by the kind the opener gave (`isCity`): that kind
+ * decides the status text, the start question and parameters, and the receipt.
+ */
+export function detailWaybill(record: DetailRecord, isCity: boolean): Waybill {
+  return waybillOf(record, !isCity);
+}
+
+export type DetailReceipt = { route: 'ReceiveUpload' | 'CityReceiveUpload'; params: ReceiptParams };
+
+export function detailReceipt(waybill: Waybill, key: ReceiptKey, node: RouteNode): DetailReceipt {
+  const city = waybill.kind === 'city';
+  return {
+    route: city ? 'CityReceiveUpload' : 'ReceiveUpload',
+    params: { code: waybillNumber(waybill) ?? '', nodeId: (city ? node.nodeId : node.id) ?? '', key },
+  };
 }
 
 /** City starts change more than the one task, so every list reloads. */

@@ -69,7 +69,11 @@ export function fenceListOf(tasks: CityTask[]): FenceEntry[] {
  * start after the first load has had its turn, none runs or is starting, and
  * there is something to watch.
  */
-export function mustStartListener(state: { firstStartDone: boolean; listening: boolean; fenceCount: number }): boolean {
+export function mustStartListener(state: {
+  firstStartDone: boolean;
+  listening: boolean;
+  fenceCount: number;
+}): boolean {
   return state.firstStartDone && !state.listening && state.fenceCount > 0;
 }
 
@@ -87,7 +91,12 @@ export function returnRefusal(task: HomeRecord): string | null {
 }
 
 /** What the receipt screens are opened with from the home list. */
-export function receiptParams(trunk: boolean, code: string, key: ReceiptParams['key'], node: HomeNode): ReceiptParams {
+export function receiptParams(
+  trunk: boolean,
+  code: string,
+  key: ReceiptParams['key'],
+  node: HomeNode,
+): ReceiptParams {
   return {
     code,
     nodeId: (trunk ? node.id : node.nodeId) ?? '',

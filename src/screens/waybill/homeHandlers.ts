@@ -1,0 +1,74 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { isSuccess } from '../../api/envelope';
+import { TransportApi } from '../../api/services/TransportApi';
+import { Global } from '../../app/Global';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import {
+  type HomeNode,
+  type HomeRecord,
+  receiptParams,
+  returnRefusal,
+  sendComplete,
+  sendStart,
+} from './home';
+import type { Loose } from './records';
+import type { ReceiptKey } from './routeNode';
+import type { StartParams } from './waybillCard';
+
+type Deps = {
+  trunk: boolean;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+  /** Loads the list again. */
+  reload(): void;
+  /** The list on screen now. */
+  dataList(): HomeRecord[];
+};
+
+/**
+ * What the waybill cards of the home list call. Every server answer has been
+ * shown by the pipeline when it failed; only a success needs a word here.
+ */
+export function homeHandlers({ trunk, navigation, reload, dataList }: Deps) {
+  return {
+    async startOrder(params: StartParams) {
+      if (!isSuccess(await sendStart(trunk, params))) return;
+      Global.showToast('运输单开始运输');
+      reload();
+    },
+
+    async completeOrder(ids: Loose[]) {
+      if (!isSuccess(await sendComplete(trunk, ids))) return;
+      Global.showToast('运输单完成运输');
+      reload();
+    },
+
+    receiveBtnPress(code: string | undefined, key: ReceiptKey, node: HomeNode) {
+      navigation.navigate(
+        trunk ? 'ReceiveUpload' : 'CityReceiveUpload',
+        receiptParams(trunk, code ?? '', key, node),
+      );
+    },
+
+    refuseBtnPress(record: { id?: Loose | null }) {
+      navigation.navigate('CustomerRefuse', { id: record.id ?? '' });
+    },
+
+    selectHandover() {
+      navigation.navigate('SelectHandover', { data: (dataList()[0] ?? {}) as Record<string, unknown> });
+    },
+
+    async cityDeleteOrder(task: HomeRecord) {
+      const refusal = returnRefusal(task);
+      if (refusal) {
+        Global.showToast(refusal);
+        return;
+      }
+      if (!isSuccess(await TransportApi.revokeDistributionHands({ id: task.id }))) return;
+      Global.showToast('退回成功');
+      reload();
+    },
+  };
+}
+
+export type HomeHandlers = ReturnType<typeof homeHandlers>;
