@@ -94,8 +94,16 @@ describe('the fence list', () => {
   test.each<[string, RouteNode, boolean]>([
     ['a stop with both coordinates', { id: 1, arrivalLatitude: 34.75, arrivalLongitude: 113.62 }, true],
     ['coordinates sent as texts', { id: 1, arrivalLatitude: '34.75', arrivalLongitude: '113.62' }, true],
-    ['a stop already registered', { id: 1, arrivalLatitude: 34.75, arrivalLongitude: 113.62, touchLatitude: 34.7 }, false],
-    ['an empty touchLatitude', { id: 1, arrivalLatitude: 34.75, arrivalLongitude: 113.62, touchLatitude: '' }, true],
+    [
+      'a stop already registered',
+      { id: 1, arrivalLatitude: 34.75, arrivalLongitude: 113.62, touchLatitude: 34.7 },
+      false,
+    ],
+    [
+      'an empty touchLatitude',
+      { id: 1, arrivalLatitude: 34.75, arrivalLongitude: 113.62, touchLatitude: '' },
+      true,
+    ],
     ['no latitude', { id: 1, arrivalLongitude: 113.62 }, false],
     ['no longitude', { id: 1, arrivalLatitude: 34.75, arrivalLongitude: null }, false],
     ['a malformed coordinate', { id: 1, arrivalLatitude: 'n/a', arrivalLongitude: 113.62 }, false],
@@ -122,7 +130,11 @@ test.each([
   ['the first start has not run yet', { firstStartDone: false, listening: false, fenceCount: 2 }, false],
   ['a listener already runs', { firstStartDone: true, listening: true, fenceCount: 2 }, false],
   ['nothing to watch', { firstStartDone: true, listening: false, fenceCount: 0 }, false],
-  ['a later load brings the first stop to watch', { firstStartDone: true, listening: false, fenceCount: 1 }, true],
+  [
+    'a later load brings the first stop to watch',
+    { firstStartDone: true, listening: false, fenceCount: 1 },
+    true,
+  ],
 ])('the listener starts after a load when %s: %p', (_label, state, starts) => {
   expect(mustStartListener(state)).toBe(starts);
 });
