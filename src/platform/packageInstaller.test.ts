@@ -1,0 +1,45 @@
+import { File } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
+
+import { downloadAndInstall } from './packageInstaller';
+
+jest.mock('expo-file-system', () => {
+  class File {
+    static downloadFileAsync = jest.fn(async () => ({ contentUri: 'content://com.korvel.driver/cache/update.apk' }));
+  }
+  return { File, Paths: { cache: {} } };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
+const download = jest.mocked(File.downloadFileAsync);
+const launch = jest.mocked(IntentLauncher.startActivityAsync);
+
+beforeEach(() => {
+  download.mockClear();
+  launch.mockClear();
+});
+
+test('downloads the package and opens the installer on its content address', async () => {
+  expect(await downloadAndInstall('https://files.example/app.apk')).toBe(true);
+  expect(download).toHaveBeenCalledWith('https://files.example/app.apk', expect.anything(), { idempotent: true });
+  expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
+    data: 'content://com.korvel.driver/cache/update.apk',
+    type: 'application/vnd.android.package-archive',
+    flags: 1,
+  });
+});
+
+test.each(['file:///sdcard/Download/other.apk', 'content://media/external/file/12', 'javascript:alert(1)', '', 'https://'])(
+  '%p is not downloaded nor handed to the installer',
+  async (address) => {
+    expect(await downloadAndInstall(address)).toBe(false);
+    expect(download).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+  },
+);
+
+test('a failed download opens no installer', async () => {
+  download.mockRejectedValueOnce(new Error('UnableToDownload: 404'));
+  expect(await downloadAndInstall('https://files.example/missing.apk')).toBe(false);
+  expect(launch).not.toHaveBeenCalled();
+});
