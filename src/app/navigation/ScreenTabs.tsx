@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyHome } from '../../screens/profile/MyHome';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
@@ -29,6 +30,7 @@ function MyTab() {
 
 /** The two tabs of the signed-in set; each tab's screen is built when first selected. */
 export function ScreenTabs() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -36,6 +38,9 @@ export function ScreenTabs() {
         lazy: true,
         tabBarActiveTintColor: '#3FAAF3',
         tabBarInactiveTintColor: '#B9BCC2',
+        // The default label is sized for Latin text; Chinese glyphs need the taller line.
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
+        tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
       }}
     >
       <Tabs.Screen
