@@ -78,6 +78,8 @@ test('an arrival out of range asks for proof and is sent with the position when 
   await card.getByTestId('arrive-button-2013').click();
 
   await expect(page.getByText('系统显示您未到达客户区域内，若实际已到达，请拍照留证')).toBeVisible();
+  // The dialog fades in.
+  await page.waitForTimeout(400);
   await app.screenshot('waybill-city-arrival-tip');
   await page.getByText('确认到达', { exact: true }).click();
 

@@ -8,107 +8,123 @@ const W3 = 'YS202506180003';
 
 const listCard = (page: Page, code: string) => page.getByTestId('list-card').filter({ hasText: code });
 const dialogOk = (page: Page) => page.getByTestId('confirm-dialog-ok').filter({ visible: true });
+/** Dialogs fade in and out; a screenshot waits until they have. */
+const settle = (page: Page) => page.waitForTimeout(400);
 
-// Asking for `sim` resets the devserver before the sign-in, not after it.
-test.beforeEach(async ({ app, sim }) => {
-  await sim.clearLog();
-  await app.signInTrunk();
-});
-
-test('the home list asks for three unfinished waybills: the first as a card, the others as list cards', async ({
-  page,
-  sim,
-  app,
-}) => {
-  await expect(page.getByTestId(`waybill-card-${W1}`)).toBeVisible();
-  await expect(page.getByTestId('list-card')).toHaveCount(2);
-  await expect(listCard(page, W2)).toBeVisible();
-  await expect(listCard(page, W3)).toBeVisible();
-  await expect(page.getByText('没有更多数据了...')).toBeVisible();
-  await expect(page.getByTestId('notice-bell')).toBeVisible();
-
-  const lists = await sim.calls('/myLogisticTransport/getPageListForDriverIndex');
-  expect(lists.map((call) => call.body)).toEqual([{ page: 1, limit: 3, statusList: [1, 2, 3] }]);
-  await expect
-    .poll(async () => (await sim.calls('/myLogisticDriverSendAppRecord/getPageList')).length)
-    .toBe(1);
-  expect((await sim.calls('/myLogisticDriverSendAppRecord/getPageList'))[0].body).toMatchObject({
-    page: 1,
-    limit: 1,
+test.describe('the demo trunk driver', () => {
+  // Asking for `sim` resets the devserver before the sign-in, not after it.
+  test.beforeEach(async ({ app, sim }) => {
+    await sim.clearLog();
+    await app.signInTrunk();
   });
-  await app.screenshot('waybill-home-trunk');
+
+  test('the home list asks for three unfinished waybills: the first as a card, the others as list cards', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await expect(page.getByTestId(`waybill-card-${W1}`)).toBeVisible();
+    await expect(page.getByTestId('list-card')).toHaveCount(2);
+    await expect(listCard(page, W2)).toBeVisible();
+    await expect(listCard(page, W3)).toBeVisible();
+    await expect(page.getByText('没有更多数据了...')).toBeVisible();
+    await expect(page.getByTestId('notice-bell')).toBeVisible();
+
+    const lists = await sim.calls('/myLogisticTransport/getPageListForDriverIndex');
+    expect(lists.map((call) => call.body)).toEqual([{ page: 1, limit: 3, statusList: [1, 2, 3] }]);
+    await expect
+      .poll(async () => (await sim.calls('/myLogisticDriverSendAppRecord/getPageList')).length)
+      .toBe(1);
+    expect((await sim.calls('/myLogisticDriverSendAppRecord/getPageList'))[0].body).toMatchObject({
+      page: 1,
+      limit: 1,
+    });
+    await app.screenshot('waybill-home-trunk');
+  });
+
+  test('a waybill waiting to load needs its device number and asks about re-weighing', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await listCard(page, W2).click();
+    await expect(page.getByTestId('waybill-detail')).toBeVisible();
+    await expect(page.getByTestId('waybill-detail').getByText(W2)).toBeVisible();
+
+    await page.getByTestId('start-button').click();
+    await app.toast('请输入移动设备号');
+    expect(await sim.calls('/myLogisticTransport/startTransport')).toEqual([]);
+
+    await page.getByPlaceholder('请输入移动设备号').fill('TCU-88001');
+    await page.getByTestId('start-button').click();
+    await expect(page.getByText('为防止发货问题导致的个人损失，开始运输前请确认已出厂复磅?')).toBeVisible();
+    await settle(page);
+    await app.screenshot('waybill-detail-start-reweigh');
+    await dialogOk(page).click();
+
+    await app.toast('运输单开始运输');
+    const starts = await sim.calls('/myLogisticTransport/startTransport');
+    expect(starts.map((call) => call.body)).toEqual([{ id: 502, deviceNo: 'TCU-88001' }]);
+    // The detail reloads through the change it announced itself.
+    await expect(page.getByTestId('waybill-detail').getByTestId('waybill-status')).toHaveText('运输中');
+    await expect(page.getByTestId('start-button')).toHaveCount(0);
+    await settle(page);
+    await app.screenshot('waybill-detail-started');
+  });
+
+  test('a loaded waybill asks plainly before it starts', async ({ page, sim, app }) => {
+    await listCard(page, W3).click();
+    await expect(page.getByTestId('waybill-detail').getByText(W3)).toBeVisible();
+    await expect(page.getByTestId('device-number-row')).toHaveCount(0);
+
+    await page.getByTestId('start-button').click();
+    await expect(page.getByText('确定开始运输吗？')).toBeVisible();
+    await dialogOk(page).click();
+    await app.toast('运输单开始运输');
+    expect((await sim.calls('/myLogisticTransport/startTransport')).map((call) => call.body)).toEqual([
+      { id: 503, deviceNo: '' },
+    ]);
+    await settle(page);
+    await app.screenshot('waybill-detail-start-plain');
+  });
+
+  test('arriving at a stop enables its receipt; the waybill cannot finish while a stop is open', async ({
+    page,
+    context,
+    sim,
+    app,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 34.73, longitude: 113.634 });
+    const card = page.getByTestId(`waybill-card-${W1}`);
+    await card.getByTestId('fold-toggle').click();
+
+    await card.getByTestId('finish-button').click();
+    await app.toast(/^路线中存在客户节点未完成！/);
+    expect(await sim.calls('/myLogisticTransport/finishTransport')).toEqual([]);
+
+    const receipt = card.getByTestId('receipt-button-1006');
+    await expect(receipt).toHaveText('到货完成');
+    await expect(receipt).toBeDisabled();
+    await card.getByTestId('arrive-button-1006').click();
+
+    await expect(card.getByTestId('arrive-button-1006')).toHaveText('已到达');
+    await expect(receipt).toBeEnabled();
+    const arrivals = await sim.calls('/myLogisticsTimeNodeUploadPicture/updateStatusToArrive');
+    expect(arrivals).toHaveLength(1);
+    expect(arrivals[0].body).toMatchObject({ id: 1006 });
+    expect(arrivals[0].body).toHaveProperty('driverLatitude');
+    // The arrival told the lists: the home list was asked again.
+    expect((await sim.calls('/myLogisticTransport/getPageListForDriverIndex')).length).toBeGreaterThan(1);
+    await app.screenshot('waybill-home-arrived');
+  });
 });
 
-test('a waybill waiting to load needs its device number and asks about re-weighing', async ({
-  page,
-  sim,
-  app,
-}) => {
-  await listCard(page, W2).click();
-  await expect(page.getByTestId('waybill-detail')).toBeVisible();
-  await expect(page.getByTestId('waybill-detail').getByText(W2)).toBeVisible();
-
-  await page.getByTestId('start-button').click();
-  await app.toast('请输入移动设备号');
-  expect(await sim.calls('/myLogisticTransport/startTransport')).toEqual([]);
-
-  await page.getByPlaceholder('请输入移动设备号').fill('TCU-88001');
-  await page.getByTestId('start-button').click();
-  await expect(page.getByText('为防止发货问题导致的个人损失，开始运输前请确认已出厂复磅?')).toBeVisible();
-  await app.screenshot('waybill-detail-start-reweigh');
-  await dialogOk(page).click();
-
-  await app.toast('运输单开始运输');
-  const starts = await sim.calls('/myLogisticTransport/startTransport');
-  expect(starts.map((call) => call.body)).toEqual([{ id: 502, deviceNo: 'TCU-88001' }]);
-  // The detail reloads through the change it announced itself.
-  await expect(page.getByTestId('waybill-detail').getByTestId('waybill-status')).toHaveText('运输中');
-  await expect(page.getByTestId('start-button')).toHaveCount(0);
-  await app.screenshot('waybill-detail-started');
-});
-
-test('a loaded waybill asks plainly before it starts', async ({ page, sim, app }) => {
-  await listCard(page, W3).click();
-  await expect(page.getByTestId('waybill-detail').getByText(W3)).toBeVisible();
-  await expect(page.getByTestId('device-number-row')).toHaveCount(0);
-
-  await page.getByTestId('start-button').click();
-  await expect(page.getByText('确定开始运输吗？')).toBeVisible();
-  await dialogOk(page).click();
-  await app.toast('运输单开始运输');
-  expect((await sim.calls('/myLogisticTransport/startTransport')).map((call) => call.body)).toEqual([
-    { id: 503, deviceNo: '' },
-  ]);
-  await app.screenshot('waybill-detail-start-plain');
-});
-
-test('arriving at a stop enables its receipt; the waybill cannot finish while a stop is open', async ({
-  page,
-  context,
-  sim,
-  app,
-}) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 34.73, longitude: 113.634 });
-  const card = page.getByTestId(`waybill-card-${W1}`);
-  await card.getByTestId('fold-toggle').click();
-
-  await card.getByTestId('finish-button').click();
-  await app.toast(/^路线中存在客户节点未完成！/);
-  expect(await sim.calls('/myLogisticTransport/finishTransport')).toEqual([]);
-
-  const receipt = card.getByTestId('receipt-button-1006');
-  await expect(receipt).toHaveText('到货完成');
-  await expect(receipt).toBeDisabled();
-  await card.getByTestId('arrive-button-1006').click();
-
-  await expect(card.getByTestId('arrive-button-1006')).toHaveText('已到达');
-  await expect(receipt).toBeEnabled();
-  const arrivals = await sim.calls('/myLogisticsTimeNodeUploadPicture/updateStatusToArrive');
-  expect(arrivals).toHaveLength(1);
-  expect(arrivals[0].body).toMatchObject({ id: 1006 });
-  expect(arrivals[0].body).toHaveProperty('driverLatitude');
-  // The arrival told the lists: the home list was asked again.
-  expect((await sim.calls('/myLogisticTransport/getPageListForDriverIndex')).length).toBeGreaterThan(1);
-  await app.screenshot('waybill-home-arrived');
+test('a driver without waybills sees that there are none, and no footer', async ({ page, sim, app }) => {
+  await sim.clearLog();
+  await app.signInTrunk('13800000002');
+  await expect(page.getByText('您暂时没有相关运输单')).toBeVisible();
+  await expect(page.getByTestId('no-data-picture')).toBeVisible();
+  await expect(page.getByText('没有更多数据了...')).toHaveCount(0);
+  await app.screenshot('waybill-home-empty');
 });

@@ -1,10 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { StorageKeys } from '../../api/storageKeys';
 import { AuthContext } from '../../app/AuthContext';
 import { emit } from '../../app/events';
-import { watchPosition } from '../../platform/location';
+import { openAppSettings } from '../../platform/linking';
+import { ensureLocationPermission, watchPosition } from '../../platform/location';
 import type { PositionReport } from '../../platform/locationTypes';
 import { storage } from '../../platform/storage';
 import { WaybillHome } from './WaybillHome';
@@ -26,6 +28,7 @@ jest.mock('../../platform/location', () => ({
   ensureLocationPermission: jest.fn(async () => true),
   ensureFullAccuracy: jest.fn(async () => true),
 }));
+jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => undefined) }));
 jest.mock('../../platform/permissions', () => ({ requestAppPermissions: jest.fn(async () => undefined) }));
 jest.mock('../../components/UpdateChecker', () => ({ UpdateChecker: () => null }));
 jest.mock('./WaybillCard', () => {
@@ -134,4 +137,36 @@ test('a burst of invalid_token signs out once', async () => {
   await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
   expect(await storage.getItem(StorageKeys.accountInfo)).toBeNull();
   expect(await storage.getItem(StorageKeys.haveWelcomed)).toBe('1');
+});
+
+test('the settings road: a refresh without location shows the dialog, the return checks again', async () => {
+  const changes: ((state: AppStateStatus) => void)[] = [];
+  const appState = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    changes.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => undefined } as never;
+  });
+  const permission = jest.mocked(ensureLocationPermission);
+  permission.mockResolvedValue(false);
+  getCityOrders.mockResolvedValue(ok([task('C1', stopNear)]) as never);
+  await showHome('城配');
+  expect(await screen.findByText('C1')).toBeTruthy();
+
+  await act(async () => fireEvent(screen.getByTestId('home-list'), 'refresh'));
+  expect(getCityOrders).toHaveBeenCalledTimes(2);
+  expect(
+    screen.getByText('获取位置信息失败，无法使用电子围栏功能，请确保已开启位置开关和定位权限后重试'),
+  ).toBeTruthy();
+
+  await act(async () => fireEvent.press(screen.getByText('前往设置')));
+  expect(await storage.getItem(StorageKeys.CheckLocationPermission)).toBe('1');
+  expect(openAppSettings).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('前往设置')).toBeNull();
+
+  permission.mockClear();
+  permission.mockResolvedValue(true);
+  await act(async () => changes.forEach((change) => change('active')));
+  await waitFor(() => expect(permission).toHaveBeenCalledTimes(1));
+  expect(await storage.getItem(StorageKeys.CheckLocationPermission)).toBeNull();
+  expect(screen.queryByText('前往设置')).toBeNull();
+  appState.mockRestore();
 });

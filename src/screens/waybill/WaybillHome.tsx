@@ -225,6 +225,7 @@ export function WaybillHome() {
       <HomeLocationDialogs check={locationCheck} />
       {trunk !== null && (
         <FlatList
+          testID="home-list"
           data={dataList}
           keyExtractor={cardKey}
           renderItem={renderItem}
