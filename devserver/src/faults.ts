@@ -2,7 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { isControlPath, pathOf } from './paths';
 import type { Fault, SimState } from './state';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Delays in progress; closing the server ends them, so a test's close never waits a delay out. */
+const pendingDelays = new Set<() => void>();
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const finish = () => {
+      clearTimeout(timer);
+      pendingDelays.delete(finish);
+      resolve();
+    };
+    const timer = setTimeout(finish, ms);
+    pendingDelays.add(finish);
+  });
+}
 
 /** Validates a fault posted to the control surface; an error text when it is unusable. */
 export function parseFault(input: unknown): Fault | string {
@@ -27,6 +40,9 @@ export function parseFault(input: unknown): Fault | string {
  * (malformed text, or a JSON body with the status); a delay alone lets the call go on.
  */
 export function registerFaults(app: FastifyInstance, state: SimState): void {
+  app.addHook('preClose', async () => {
+    for (const finish of [...pendingDelays]) finish();
+  });
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     if (isControlPath(path) || state.faults.length === 0) return;
