@@ -2,10 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isControlPath, pathOf } from './paths';
 import type { Fault, SimState } from './state';
 
-/** Delays in progress; closing the server ends them, so a test's close never waits a delay out. */
-const pendingDelays = new Set<() => void>();
-
-function sleep(ms: number): Promise<void> {
+function sleep(ms: number, pendingDelays: Set<() => void>): Promise<void> {
   return new Promise((resolve) => {
     const finish = () => {
       clearTimeout(timer);
@@ -40,6 +37,8 @@ export function parseFault(input: unknown): Fault | string {
  * (malformed text, or a JSON body with the status); a delay alone lets the call go on.
  */
 export function registerFaults(app: FastifyInstance, state: SimState): void {
+  // Delays in progress; closing the server ends them, so a test's close never waits a delay out.
+  const pendingDelays = new Set<() => void>();
   app.addHook('preClose', async () => {
     for (const finish of [...pendingDelays]) finish();
   });
@@ -52,7 +51,7 @@ export function registerFaults(app: FastifyInstance, state: SimState): void {
     if (index === -1) return;
     const fault = state.faults[index];
     if (fault.times === 'once') state.faults.splice(index, 1);
-    if (fault.delayMs && fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.delayMs && fault.delayMs > 0) await sleep(fault.delayMs, pendingDelays);
     if (fault.malformed) {
       return reply
         .code(fault.status ?? 200)
