@@ -24,6 +24,14 @@ describe('the fence radius', () => {
   });
 });
 
+test.each([
+  ['999.8 m to the north-east', { latitude: 30.00635, longitude: 120.007335 }, true],
+  ['1000.2 m to the north-east', { latitude: 30.00635, longitude: 120.00734 }, false],
+])('a stop %s triggers: %p', (_label, point, triggers) => {
+  const list: FenceEntry[] = [{ id: 9, ...point, isTriggerFence: false }];
+  expect(fenceStep(list, origin, driverPhone) !== null).toBe(triggers);
+});
+
 test('stops entering together are one report, in fence-list order, with the position', () => {
   const list = [stop(3, 0.004), stop(1, 0.02), stop(2, 0.001)];
   expect(fenceStep(list, origin, driverPhone)).toEqual({

@@ -22,6 +22,13 @@ export type FenceReport = {
 export const fenceRadiusMetres = 1000;
 
 /**
+ * A great-circle distance is never shorter than the north–south part of it,
+ * and 0.01° of latitude is over 1,100 m: a stop farther north or south than
+ * that is out of range without the trigonometry.
+ */
+const latitudeWindowDegrees = 0.01;
+
+/**
  * One position against the fence list: every untriggered stop nearer than the
  * radius is marked triggered, and the report names them in list order. Null
  * when no stop is new, so nothing is sent. Runs for every position on lists of
@@ -37,6 +44,8 @@ export function fenceStep(
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
     if (entry.isTriggerFence) continue;
+    const northward = entry.latitude - latitude;
+    if (northward > latitudeWindowDegrees || northward < -latitudeWindowDegrees) continue;
     if (calcDistance(latitude, longitude, entry.latitude, entry.longitude) < fenceRadiusMetres) {
       entry.isTriggerFence = true;
       (ids ??= []).push(entry.id);
