@@ -1,11 +1,12 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { overlayStore } from './overlayStore';
+import { RootToastLayer } from './ToastLayer';
 
 /** Draws the toast and the loading overlay above whatever screen is showing. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const { toast, loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
+  const { loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
   return (
     <View style={styles.root}>
       {children}
@@ -16,19 +17,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           </View>
         </View>
       )}
-      {toast && (
-        <View style={styles.toastLayer} pointerEvents="box-none">
-          <Pressable
-            key={toast.id}
-            onPress={() => overlayStore.hideToast(toast.id)}
-            style={styles.toast}
-            accessibilityRole="alert"
-            testID="toast"
-          >
-            <Text style={styles.toastText}>{toast.message}</Text>
-          </Pressable>
-        </View>
-      )}
+      <RootToastLayer />
     </View>
   );
 }
@@ -50,20 +39,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toastLayer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 250,
-    alignItems: 'center',
-    zIndex: 1001,
-  },
-  toast: {
-    maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-  },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center', lineHeight: 20 },
 });

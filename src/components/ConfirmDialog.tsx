@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../app/metrics';
 import { Button } from './Button';
+import { ModalToastLayer } from '../app/ToastLayer';
 
 /** What the dialog reports to its opener; the opener then clears its flag. */
 export type ConfirmResult = { showConfirm: false; type: 'ok' | 'cancel' };
@@ -99,6 +100,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
+      <ModalToastLayer />
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -24,6 +24,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { vw } from '../app/metrics';
 import { overlayStore } from '../app/overlayStore';
 import { savePicture } from '../platform/savePicture';
+import { ModalToastLayer } from '../app/ToastLayer';
 
 export type ViewerImage = { url: string; source?: ImageSourcePropType };
 
@@ -56,6 +57,7 @@ export function ImageViewer({ showModal, images, index = 0, updateParentState }:
       onRequestClose={() => updateParentState()}
     >
       {showModal && <ViewerBody images={images} index={index} onClose={() => updateParentState()} />}
+      <ModalToastLayer />
     </Modal>
   );
 }
@@ -78,7 +80,6 @@ function ViewerBody({
   /** When the save menu opened, or null while it is closed. */
   const [menuOpenedAt, setMenuOpenedAt] = useState<number | null>(null);
   const saving = useRef(false);
-  const { toast } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -147,14 +148,6 @@ function ViewerBody({
           onSave={() => void save()}
           onCancel={() => setMenuOpenedAt(null)}
         />
-      )}
-      {toast && (
-        // The app's own toast layer lies under this modal window on phones; mirror it here.
-        <View style={styles.toastLayer}>
-          <View style={styles.toast}>
-            <Text style={styles.toastText}>{toast.message}</Text>
-          </View>
-        </View>
       )}
     </View>
   );
@@ -471,23 +464,6 @@ const styles = StyleSheet.create({
   menuRowPressed: { backgroundColor: '#E5E6EB' },
   menuGap: { height: vw(12) },
   menuText: { fontSize: vw(34), color: '#333333' },
-  toastLayer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 250,
-    alignItems: 'center',
-    pointerEvents: 'none',
-    zIndex: 4,
-  },
-  toast: {
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    maxWidth: '80%',
-  },
-  toastText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
 });
 
 export default ImageViewer;

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../app/metrics';
+import { ModalToastLayer } from '../app/ToastLayer';
 
 /**
  * The frame of the app's bottom sheets: a fade-in dimmed backdrop that closes
@@ -46,6 +47,7 @@ export function BottomSheetModal({
           {children}
         </Animated.View>
       </View>
+      <ModalToastLayer />
     </Modal>
   );
 }

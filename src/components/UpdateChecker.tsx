@@ -9,6 +9,7 @@ import { deviceKind } from '../platform/device';
 import { canOpenURL, openURL } from '../platform/linking';
 import { Button } from './Button';
 import { appStoreLink, checkForUpdate, updatePlatformOf, type VersionRecord } from './updateCheck';
+import { ModalToastLayer } from '../app/ToastLayer';
 
 export type UpdateCheckerHandle = {
   /** Asks for a newer version; a manual check also says when there is none. */
@@ -76,6 +77,7 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
           )}
         </View>
       </View>
+      <ModalToastLayer />
     </Modal>
   );
 }

@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { CodeCamera } from '../../platform/CodeCamera';
 import { vibrate } from '../../platform/device';
 import { initialReadGuard, nextReadGuard, type ReadEvent, scanLineTiming } from './scanner';
+import { ModalToastLayer } from '../../app/ToastLayer';
 
 /** What the scanner reports to its opener. */
 export type ScanResult = { showConfirm: false; type: 'ok'; value: string } | { showConfirm: false; type: 'cancel' };
@@ -85,6 +86,7 @@ export function Scanner({ updateParentState }: { updateParentState(result: ScanR
           </Svg>
         </Pressable>
       </View>
+      <ModalToastLayer />
     </Modal>
   );
 }
