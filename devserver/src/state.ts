@@ -99,7 +99,7 @@ export function seedState(): SimState {
   };
 }
 
-/** Back to the seed, in place, so every module holding the state sees the reset. */
+/** Back to the fixtures, in place, so every module holding the state sees the reset. */
 export function resetState(state: SimState): void {
   Object.assign(state, seedState());
 }
