@@ -34,7 +34,7 @@ import {
   phoneProblem,
   sendCodeTitle,
   trimPassword,
-} from './login';
+} from './loginRules';
 import { cityLogin, trunkLogin } from './loginProcedure';
 import { AppLogo } from './pictures/AppLogo';
 import { EyeIcon } from './pictures/EyeIcon';

@@ -16,7 +16,7 @@ import {
   readTokenAnswer,
   trunkAccountInfo,
   trunkTenantId,
-} from './login';
+} from './loginRules';
 import { encodePassword } from './passwordEncoding';
 
 /** Registers the phone's push token for the driver; nobody waits for the answer. */

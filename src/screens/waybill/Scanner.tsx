@@ -8,7 +8,7 @@ import { vh, vw } from '../../app/metrics';
 import { showAlert } from '../../platform/alert';
 import { CodeCamera } from '../../platform/CodeCamera';
 import { vibrate } from '../../platform/device';
-import { initialReadGuard, nextReadGuard, type ReadEvent, scanLineTiming } from './scanner';
+import { initialReadGuard, nextReadGuard, type ReadEvent, scanLineTiming } from './scannerRules';
 import { ModalToastLayer } from '../../app/ToastLayer';
 
 /** What the scanner reports to its opener. */

@@ -31,7 +31,7 @@ import {
   showsStartButton,
   type StartParams,
   visibleNodeIndexes,
-} from './waybillCard';
+} from './waybillCardRules';
 
 export type WaybillCardProps = {
   orderInfo: TrunkWaybill | CityTask;

@@ -7,7 +7,7 @@ import {
   requestDetail,
   startEventPayload,
 } from './detail';
-import { startQuestion } from './waybillCard';
+import { startQuestion } from './waybillCardRules';
 
 jest.mock('../../api/services/TransportApi', () => ({
   TransportApi: { orderList: jest.fn(), orderDetailCity: jest.fn() },

@@ -14,7 +14,7 @@ import {
 } from './home';
 import type { Loose } from './records';
 import type { ReceiptKey } from './routeNode';
-import type { StartParams } from './waybillCard';
+import type { StartParams } from './waybillCardRules';
 
 type Deps = {
   trunk: boolean;

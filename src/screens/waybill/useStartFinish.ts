@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Global } from '../../app/Global';
 import type { ConfirmDialogProps, ConfirmResult } from '../../components/ConfirmDialog';
 import { isPresent, type Loose, type Waybill } from './records';
-import { checkFinish, checkStart, type StartParams, startParams } from './waybillCard';
+import { checkFinish, checkStart, type StartParams, startParams } from './waybillCardRules';
 
 export type StartFinishHandlers = {
   /** Called after the driver confirmed the start. */

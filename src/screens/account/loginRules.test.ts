@@ -11,7 +11,7 @@ import {
   readTokenAnswer,
   sendCodeTitle,
   trunkAccountInfo,
-} from './login';
+} from './loginRules';
 
 describe('phone and code input', () => {
   test.each([

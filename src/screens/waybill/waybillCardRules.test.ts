@@ -12,7 +12,7 @@ import {
   showsStartButton,
   startParams,
   unfinishedStopsMessage,
-} from './waybillCard';
+} from './waybillCardRules';
 
 const trunk = (record: TrunkWaybill) => waybillOf(record, true);
 const city = (record: CityTask) => waybillOf(record, false);

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Global } from '../../app/Global';
 import { showAlert } from '../../platform/alert';
 import { vibrate } from '../../platform/device';
-import { initialReadGuard, nextReadGuard, type ReadEvent, type ReadGuard } from './scanner';
+import { initialReadGuard, nextReadGuard, type ReadEvent, type ReadGuard } from './scannerRules';
 import { type ScanResult, Scanner } from './Scanner';
 
 // The camera stands in as a view that lets the test deliver reads the way the device does.
