@@ -1,22 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: string;
-};
+import type { Fault, LogEntry } from '../../devserver/src/state';
 
-export type Fault = {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  malformed?: boolean;
-  times: 'once' | 'always';
-};
+/** A request the devserver received; query and header values arrive as texts over JSON. */
+export type LoggedRequest = LogEntry & { query: Record<string, string>; headers: Record<string, string> };
 
 /** The devserver's control surface, as the end-to-end tests use it. */
 export function simControl(request: APIRequestContext, url: string) {
