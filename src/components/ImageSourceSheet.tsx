@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../app/metrics';
 import { Icon, type IconName } from './Icon';
-import { BottomSheetModal, SheetRow, sheetStyles } from './TelSheet';
+import { BottomSheetModal, SheetRow, sheetStyles } from './BottomSheet';
 
 /** With a `type` the opener opens the album or the camera; without, it only closes the sheet. */
 export type ImageSourceChoice = { type: 'album' | 'camera' } | { showRadioModal: false };
