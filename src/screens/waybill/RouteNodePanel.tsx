@@ -215,13 +215,16 @@ export function RouteNodePanel({
         )}
       </View>
 
-      <ConfirmDialog
-        showConfirm={isShowCallUp}
-        title="致电"
-        content={callNumber(data, isMainAccount)}
-        updateParentState={answerCall}
-      />
-      {phone.kind === 'sheet' && (
+      {/* A route can hold dozens of rows: each row's dialogs exist only while shown. */}
+      {isShowCallUp && (
+        <ConfirmDialog
+          showConfirm={isShowCallUp}
+          title="致电"
+          content={callNumber(data, isMainAccount)}
+          updateParentState={answerCall}
+        />
+      )}
+      {phone.kind === 'sheet' && isShowTelSelect && (
         <TelSheet
           showModal={isShowTelSelect}
           tel={phone.tel}
@@ -229,27 +232,33 @@ export function RouteNodePanel({
           onSelChange={chooseNumber}
         />
       )}
-      <ConfirmDialog
-        showConfirm={isShowToSetting}
-        title="温馨提示"
-        content="获取位置信息失败，请确保已开启位置开关和定位权限后重试"
-        options={{ confirmTitle: '前往设置' }}
-        updateParentState={answerSettings(() => setIsShowToSetting(false))}
-      />
-      <ConfirmDialog
-        showConfirm={isShowToSettingLocationAccuracy}
-        title="温馨提示"
-        content="获取位置信息失败，请前往设置页打开精确位置后重试:【位置】-【精确位置】"
-        options={{ confirmTitle: '前往设置' }}
-        updateParentState={answerSettings(() => setIsShowToSettingLocationAccuracy(false))}
-      />
-      <ConfirmDialog
-        showConfirm={arriveTip !== ''}
-        title="温馨提示"
-        content={arriveTip}
-        options={{ confirmTitle: '确认到达' }}
-        updateParentState={answerArriveTip}
-      />
+      {isShowToSetting && (
+        <ConfirmDialog
+          showConfirm={isShowToSetting}
+          title="温馨提示"
+          content="获取位置信息失败，请确保已开启位置开关和定位权限后重试"
+          options={{ confirmTitle: '前往设置' }}
+          updateParentState={answerSettings(() => setIsShowToSetting(false))}
+        />
+      )}
+      {isShowToSettingLocationAccuracy && (
+        <ConfirmDialog
+          showConfirm={isShowToSettingLocationAccuracy}
+          title="温馨提示"
+          content="获取位置信息失败，请前往设置页打开精确位置后重试:【位置】-【精确位置】"
+          options={{ confirmTitle: '前往设置' }}
+          updateParentState={answerSettings(() => setIsShowToSettingLocationAccuracy(false))}
+        />
+      )}
+      {arriveTip !== '' && (
+        <ConfirmDialog
+          showConfirm={arriveTip !== ''}
+          title="温馨提示"
+          content={arriveTip}
+          options={{ confirmTitle: '确认到达' }}
+          updateParentState={answerArriveTip}
+        />
+      )}
     </View>
   );
 }
