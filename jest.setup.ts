@@ -12,7 +12,10 @@ function mockMemoryStore() {
   };
 }
 
-jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockMemoryStore() }));
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: mockMemoryStore(),
+}));
 jest.mock('expo-secure-store', () => mockMemoryStore());
 
 // Tests against a real server run in jest/serverEnvironment.js, which keeps Node's network classes.
@@ -24,5 +27,8 @@ if (nodeNetwork) {
 }
 
 // Without a native side, the safe-area provider would wait for insets and draw nothing.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -38,7 +38,13 @@ export function measureFence(): Figure[] {
   const amongStops = timeStep({ latitude: 34.695, longitude: 113.525 });
   const farAway = timeStep({ latitude: 30, longitude: 120 });
   return [
-    { label: 'fence step, 1,000 stops, position among them (Node)', value: `${us(amongStops)} (${ms(amongStops)})` },
-    { label: 'fence step, 1,000 stops, position far from all (Node)', value: `${us(farAway)} (${ms(farAway)})` },
+    {
+      label: 'fence step, 1,000 stops, position among them (Node)',
+      value: `${us(amongStops)} (${ms(amongStops)})`,
+    },
+    {
+      label: 'fence step, 1,000 stops, position far from all (Node)',
+      value: `${us(farAway)} (${ms(farAway)})`,
+    },
   ];
 }

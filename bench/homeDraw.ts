@@ -69,7 +69,8 @@ export async function measureHomeDraw(browser: Browser, webDir: string, runs: nu
           const answer = performance
             .getEntriesByType('resource')
             .find((entry) => entry.name.includes('getPageListForDriverIndex')) as PerformanceResourceTiming;
-          const drawnAt = (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? performance.now();
+          const drawnAt =
+            (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? performance.now();
           return drawnAt - answer.responseEnd;
         }),
       );
@@ -80,7 +81,10 @@ export async function measureHomeDraw(browser: Browser, webDir: string, runs: nu
     }
     await context.close();
     return [
-      { label: `home list drawn after its answer, 3 waybills × 30 nodes (median of ${runs})`, value: ms(median(draws)) },
+      {
+        label: `home list drawn after its answer, 3 waybills × 30 nodes (median of ${runs})`,
+        value: ms(median(draws)),
+      },
       { label: 'first card unfolded to its 30 nodes, click to drawn', value: ms(median(unfolds)) },
     ];
   } finally {

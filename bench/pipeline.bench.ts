@@ -72,7 +72,13 @@ test('pipeline cost per call and the expired-token burst', async () => {
 
   writeFigures('pipeline', [
     { label: 'bare fetch to the devserver, per call', value: ms(bare) },
-    { label: 'request pipeline, per call', value: `${ms(piped)} (${(piped / bare).toFixed(2)}× bare fetch, ${piped >= bare ? '+' : '−'}${ms(Math.abs(piped - bare))})` },
-    { label: '100 concurrent calls on an expired token', value: `${refreshes} refresh call(s), ${answered}/100 answered, ${ms(burst)} in all` },
+    {
+      label: 'request pipeline, per call',
+      value: `${ms(piped)} (${(piped / bare).toFixed(2)}× bare fetch, ${piped >= bare ? '+' : '−'}${ms(Math.abs(piped - bare))})`,
+    },
+    {
+      label: '100 concurrent calls on an expired token',
+      value: `${refreshes} refresh call(s), ${answered}/100 answered, ${ms(burst)} in all`,
+    },
   ]);
 }, 60_000);

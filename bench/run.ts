@@ -69,7 +69,9 @@ async function coldStart(
       const page = await context.newPage();
       const start = performance.now();
       await page.goto(server.url);
-      const target = ready.placeholder ? page.getByPlaceholder(ready.placeholder) : page.getByText(ready.text ?? '');
+      const target = ready.placeholder
+        ? page.getByPlaceholder(ready.placeholder)
+        : page.getByText(ready.text ?? '');
       await target.waitFor({ state: 'visible', timeout: 30_000 });
       times.push(performance.now() - start);
       await context.close();
@@ -81,7 +83,10 @@ async function coldStart(
 }
 
 function jestBenchmarks(): void {
-  const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js', '--silent'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) console.log('(some benchmarks did not finish; their figures are missing)');
 }
 
@@ -100,7 +105,12 @@ async function main() {
   const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   let appStart: number;
   let helloStart: number;
@@ -116,8 +126,14 @@ async function main() {
   jestBenchmarks();
 
   print('Browser build', [
-    { label: 'JavaScript, raw', value: `${kb(app.raw)} vs ${kb(hello.raw)} hello world (${(app.raw / hello.raw).toFixed(2)}×)` },
-    { label: 'JavaScript, gzip', value: `${kb(app.gzip)} vs ${kb(hello.gzip)} hello world (${(app.gzip / hello.gzip).toFixed(2)}×)` },
+    {
+      label: 'JavaScript, raw',
+      value: `${kb(app.raw)} vs ${kb(hello.raw)} hello world (${(app.raw / hello.raw).toFixed(2)}×)`,
+    },
+    {
+      label: 'JavaScript, gzip',
+      value: `${kb(app.gzip)} vs ${kb(hello.gzip)} hello world (${(app.gzip / hello.gzip).toFixed(2)}×)`,
+    },
     {
       label: `cold start to first drawn screen (median of ${coldStartRuns})`,
       value: `${ms(appStart)} login vs ${ms(helloStart)} hello world (${(appStart / helloStart).toFixed(2)}×)`,

@@ -9,10 +9,14 @@ const deviceNumber = 'DEV-8812345';
 
 // Chromium's fake camera plays this file. Each worker writes its own, before its browser starts.
 // A second of empty picture first (the video loops), so the scanner can be seen before it reads.
-const video = writeQrVideo(deviceNumber, path.resolve('test-results', 'fake-camera', `qr-${process.pid}.y4m`), {
-  blankFrames: 10,
-  frames: 10,
-});
+const video = writeQrVideo(
+  deviceNumber,
+  path.resolve('test-results', 'fake-camera', `qr-${process.pid}.y4m`),
+  {
+    blankFrames: 10,
+    frames: 10,
+  },
+);
 
 test.use({
   permissions: ['camera', 'geolocation'],
@@ -29,7 +33,11 @@ test.use({
 
 const cdn = /jsdelivr|unpkg|fastly/i;
 
-test('the scan button reads the device number from a QR code, with the reader shipped by the app', async ({ app, page, sim }) => {
+test('the scan button reads the device number from a QR code, with the reader shipped by the app', async ({
+  app,
+  page,
+  sim,
+}) => {
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
   // Any attempt to reach a CDN fails, so a read proves the reader came from the app itself.

@@ -2,7 +2,10 @@ import { expect, test } from './support/fixtures';
 
 // No camera permission and no fake camera: the browser refuses access the way a driver would.
 
-test('refused camera access shows why the picture is missing; closing keeps the device number', async ({ app, page }) => {
+test('refused camera access shows why the picture is missing; closing keeps the device number', async ({
+  app,
+  page,
+}) => {
   await app.signInTrunk();
   await page.getByText('YS202506180002').first().click();
   await page.getByTestId('device-number-input').fill('DEV-TYPED');

@@ -6,7 +6,11 @@ const release = {
   description: '1. 扫码读取设备号更快\n2. 优化回单照片上传',
 };
 
-test('a newer version is offered on the home screen and downloads in the background', async ({ app, page, sim }) => {
+test('a newer version is offered on the home screen and downloads in the background', async ({
+  app,
+  page,
+  sim,
+}) => {
   const appUpdateFile = `${sim.url}/files/korvel-driver-1.1.15.apk`;
   await sim.newestVersion({ ...release, appUpdateFile });
   await app.signInTrunk();
@@ -22,18 +26,26 @@ test('a newer version is offered on the home screen and downloads in the backgro
   await expect(dialog.getByText('下载中...', { exact: true })).toBeVisible();
   await expect(dialog.getByText('下拉顶部通知栏查看进度')).toBeVisible();
   await expect(dialog.getByText('立即更新')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as { __appUpdates?: string[] }).__appUpdates)).toEqual([appUpdateFile]);
+  expect(await page.evaluate(() => (window as { __appUpdates?: string[] }).__appUpdates)).toEqual([
+    appUpdateFile,
+  ]);
   await app.screenshot('update-downloading');
 
   const [check] = await sim.calls('/myAppMobileVersion/checkUpdate');
-  expect(check.body).toEqual({ appCodeStr: 'krl-arplrvqrv-zmqomuvia-hygnuf', appVerStr: '1.1.014', osVerStr: 'android' });
+  expect(check.body).toEqual({
+    appCodeStr: 'krl-arplrvqrv-zmqomuvia-hygnuf',
+    appVerStr: '1.1.014',
+    osVerStr: 'android',
+  });
   expect(check.headers['content-type']).toBe('application/json;charset=UTF-8');
   expect(check.headers).not.toHaveProperty('authorization');
   expect(check.headers).not.toHaveProperty('korvel-auth');
 });
 
 test('the silent check of the same version shows nothing', async ({ app, page }) => {
-  const answered = page.waitForResponse((response) => response.url().endsWith('/myAppMobileVersion/checkUpdate'));
+  const answered = page.waitForResponse((response) =>
+    response.url().endsWith('/myAppMobileVersion/checkUpdate'),
+  );
   await app.signInTrunk();
   await answered;
   // Give the app a moment to act on the answer before looking for what it must not show.

@@ -11,10 +11,13 @@ async function main() {
   const port = Number(process.env.PORT ?? 8787);
   const server = await createDevServer({ port, host: process.env.HOST ?? '127.0.0.1', webDir });
   console.log(`\nKorvel冷链司机版 is running at ${server.url}`);
-  console.log('Open it in a browser at phone size (375 × 812, e.g. the device toolbar of the developer tools).\n');
+  console.log(
+    'Open it in a browser at phone size (375 × 812, e.g. the device toolbar of the developer tools).\n',
+  );
   console.log('Demo accounts:');
   for (const account of demoAccounts) {
-    const signIn = account.kind === '干线' ? `干线登录, password ${account.password}` : '城配登录 with an SMS code';
+    const signIn =
+      account.kind === '干线' ? `干线登录, password ${account.password}` : '城配登录 with an SMS code';
     console.log(`  ${account.phone}  ${account.kind}  ${signIn}\n      ${account.description}`);
   }
   console.log(`\nSMS codes of the city login: ${server.url}/__sim/sms-code?phone=<phone>`);

@@ -41,7 +41,9 @@ function jest(): Tally {
 function playwright(): Tally {
   console.log('\n▶ playwright');
   const file = path.join(reports, 'playwright.json');
-  const status = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  const status = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  });
   if (!existsSync(file)) return { name: 'playwright', passed: 0, failed: 1 };
   const report = JSON.parse(readFileSync(file, 'utf8')) as {
     stats: { expected: number; unexpected: number; flaky: number };
@@ -58,6 +60,7 @@ function playwright(): Tally {
 const tallies = [
   check('typecheck', 'npx', ['tsc', '--noEmit']),
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
   jest(),
   playwright(),
 ];

@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { zxingWasmPath as zxingWasmUrlPath } from '../src/platform/barcodeFallback.web';
@@ -8,7 +16,15 @@ import { zxingWasmPath as zxingWasmUrlPath } from '../src/platform/barcodeFallba
 const root = path.resolve(__dirname, '..');
 
 /** Inputs of the browser build: when any is newer than the last build, it is stale. */
-const inputs = ['src', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'metro.config.js', 'public'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'public',
+];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
@@ -37,7 +53,8 @@ export function shipZxingWasm(outDir: string): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const expected = (require(ponyfill) as { ZXING_WASM_SHA256: string }).ZXING_WASM_SHA256;
   const actual = createHash('sha256').update(readFileSync(source)).digest('hex');
-  if (actual !== expected) throw new Error(`${source} has digest ${actual}; barcode-detector expects ${expected}`);
+  if (actual !== expected)
+    throw new Error(`${source} has digest ${actual}; barcode-detector expects ${expected}`);
   const target = path.join(outDir, zxingWasmPath);
   mkdirSync(path.dirname(target), { recursive: true });
   copyFileSync(source, target);
@@ -51,7 +68,10 @@ export function isStale(outDir: string): boolean {
 }
 
 /** Builds the browser build into `outDir` unless it is up to date. */
-export function ensureWebBuild(outDir: string = defaultWebDir(), log: (line: string) => void = () => {}): string {
+export function ensureWebBuild(
+  outDir: string = defaultWebDir(),
+  log: (line: string) => void = () => {},
+): string {
   if (!isStale(outDir)) return outDir;
   log(`Building the browser build into ${path.relative(root, outDir) || outDir} …`);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {

@@ -82,7 +82,9 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
     }
     state.trunkWaybills = [
       ...state.trunkWaybills.filter((w) => w.driverPhone !== driverPhone),
-      ...waybills.map((w) => ({ ...asRecord(w), driverPhone }) as unknown as (typeof state.trunkWaybills)[number]),
+      ...waybills.map(
+        (w) => ({ ...asRecord(w), driverPhone }) as unknown as (typeof state.trunkWaybills)[number],
+      ),
     ];
     return { ok: true, count: waybills.length };
   });

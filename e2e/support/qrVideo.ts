@@ -30,7 +30,8 @@ export function writeQrVideo(text: string, file: string, options: QrVideoOptions
   const { width = 640, height = 480, moduleSize = 12, quietZone = 4, frames = 5, blankFrames = 0 } = options;
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const side = (modules.size + 2 * quietZone) * moduleSize;
-  if (side > Math.min(width, height)) throw new Error(`a ${side}px code does not fit a ${width}×${height} frame`);
+  if (side > Math.min(width, height))
+    throw new Error(`a ${side}px code does not fit a ${width}×${height} frame`);
 
   const luma = Buffer.alloc(width * height, white);
   const left = Math.floor((width - modules.size * moduleSize) / 2);

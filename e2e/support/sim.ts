@@ -14,7 +14,8 @@ export function simControl(request: APIRequestContext, url: string) {
   return {
     url,
     reset: () => request.post(`${url}/__sim/reset`).then(json),
-    tokenLifetime: (seconds: number) => request.post(`${url}/__sim/token-lifetime`, { data: { seconds } }).then(json),
+    tokenLifetime: (seconds: number) =>
+      request.post(`${url}/__sim/token-lifetime`, { data: { seconds } }).then(json),
     expireTokens: () => request.post(`${url}/__sim/expire-tokens`).then(json),
     fault: (fault: Fault) => request.post(`${url}/__sim/fault`, { data: fault }).then(json),
     clearFaults: () => request.delete(`${url}/__sim/faults`).then(json),

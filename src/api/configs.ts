@@ -30,5 +30,9 @@ export function configsFor(origins: { server: string; fileServer: string; admin:
 export const configs: Configs = {
   versionNumber: '1.1.014',
   Authorization: settings.clientCredential,
-  ...configsFor({ server: settings.serverOrigin, fileServer: settings.fileServerOrigin, admin: settings.adminOrigin }),
+  ...configsFor({
+    server: settings.serverOrigin,
+    fileServer: settings.fileServerOrigin,
+    admin: settings.adminOrigin,
+  }),
 };

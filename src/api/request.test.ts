@@ -93,12 +93,15 @@ describe('payloads', () => {
     expect(call.body ?? null).toBeNull();
   });
 
-  test.each(['POST', 'PUT'])('a %s sends its payload as a JSON body, empty values as null', async (method) => {
-    await request(method, '/myLogisticTransport/getPageListForDriverIndex', { page: 1, remark: undefined });
-    const [call] = await server.calls('/getPageListForDriverIndex');
-    expect(call.method).toBe(method);
-    expect(call.body).toEqual({ page: 1, remark: null });
-  });
+  test.each(['POST', 'PUT'])(
+    'a %s sends its payload as a JSON body, empty values as null',
+    async (method) => {
+      await request(method, '/myLogisticTransport/getPageListForDriverIndex', { page: 1, remark: undefined });
+      const [call] = await server.calls('/getPageListForDriverIndex');
+      expect(call.method).toBe(method);
+      expect(call.body).toEqual({ page: 1, remark: null });
+    },
+  );
 });
 
 describe('answers', () => {
@@ -116,7 +119,11 @@ describe('answers', () => {
     ['HTTP 500 without msg', { status: 500, malformed: true }, '请求失败'],
     ['HTTP 503 without a readable body', { status: 503, malformed: true }, '请求失败'],
   ])('%s toasts "%s"', async (_case, fault, message) => {
-    await server.sim('POST', 'fault', { path: '/korvel-app-slaughter-logistics/myDriver/getInfo', times: 'once', ...fault });
+    await server.sim('POST', 'fault', {
+      path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
+      times: 'once',
+      ...fault,
+    });
     const answer = await request('GET', '/myDriver/getInfo', {});
     expect(answer).toMatchObject({ failed: true, status: fault.status });
     expect(toasts).toEqual([message]);
@@ -124,14 +131,22 @@ describe('answers', () => {
   });
 
   test('an HTTP success with an empty or undecodable body is no answer', async () => {
-    await server.sim('POST', 'fault', { path: '/korvel-app-slaughter-logistics/myDriver/getInfo', malformed: true, times: 'once' });
+    await server.sim('POST', 'fault', {
+      path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
+      malformed: true,
+      times: 'once',
+    });
     expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
     expect(toasts).toEqual(['请求失败']);
   });
 
   test('a time-out gives no value and toasts "请求失败"', async () => {
     setRequestTimeout(150);
-    await server.sim('POST', 'fault', { path: '/korvel-app-slaughter-logistics/myDriver/getInfo', delayMs: 1000, times: 'once' });
+    await server.sim('POST', 'fault', {
+      path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
+      delayMs: 1000,
+      times: 'once',
+    });
     expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
     expect(toasts).toEqual(['请求失败']);
   });
@@ -148,7 +163,10 @@ describe('answers', () => {
 
   test('each 401 raises one invalid_token and its toast', async () => {
     await storage.setItem('token', 'bearer not-a-token');
-    const answers = await Promise.all([request('GET', '/myDriver/getInfo', {}), request('GET', '/myDriver/getInfo', {})]);
+    const answers = await Promise.all([
+      request('GET', '/myDriver/getInfo', {}),
+      request('GET', '/myDriver/getInfo', {}),
+    ]);
     expect(answers.map((a) => (a && 'failed' in a ? a.status : null))).toEqual([401, 401]);
     expect(invalidTokens).toBe(2);
     expect(toasts.length).toBeGreaterThanOrEqual(1);
@@ -173,9 +191,21 @@ describe('token refresh', () => {
     await expireStoredToken();
 
     const answers = await Promise.all([
-      request('POST', '/myLogisticTransport/getPageListForDriverIndex', { page: 1, limit: 1, order: 'first' }),
-      request('POST', '/myLogisticTransport/getPageListForDriverIndex', { page: 1, limit: 1, order: 'second' }),
-      request('POST', '/myLogisticTransport/getPageListForDriverIndex', { page: 1, limit: 1, order: 'third' }),
+      request('POST', '/myLogisticTransport/getPageListForDriverIndex', {
+        page: 1,
+        limit: 1,
+        order: 'first',
+      }),
+      request('POST', '/myLogisticTransport/getPageListForDriverIndex', {
+        page: 1,
+        limit: 1,
+        order: 'second',
+      }),
+      request('POST', '/myLogisticTransport/getPageListForDriverIndex', {
+        page: 1,
+        limit: 1,
+        order: 'third',
+      }),
     ]);
 
     expect(answers.every(isCodeOk)).toBe(true);
@@ -204,7 +234,10 @@ describe('token refresh', () => {
   test('a refused refresh ends every waiting call without an answer, once back to the login, and lets a later call try again', async () => {
     await storage.setItem('refreshToken', 'refused');
     await expireStoredToken();
-    const answers = await Promise.all([request('GET', '/myDriver/getInfo', {}), request('GET', '/myDriver/getInfo', {})]);
+    const answers = await Promise.all([
+      request('GET', '/myDriver/getInfo', {}),
+      request('GET', '/myDriver/getInfo', {}),
+    ]);
     expect(answers).toEqual([undefined, undefined]);
     expect(invalidTokens).toBe(1);
     expect(await server.calls('/myDriver/getInfo')).toHaveLength(0);
@@ -224,7 +257,10 @@ describe('token refresh', () => {
     await storage.setItem('refreshToken', 'abc&grant_type=password');
     await AuthStore.refreshTokenNew();
     const [refresh] = await server.calls('/korvel-auth/oauth/token');
-    expect(refresh.body).toMatchObject({ grant_type: 'refresh_token', refresh_token: 'abc&grant_type=password' });
+    expect(refresh.body).toMatchObject({
+      grant_type: 'refresh_token',
+      refresh_token: 'abc&grant_type=password',
+    });
   });
 
   test('two refreshToken calls in quick succession: the second returns nothing without asking the server', async () => {

@@ -40,7 +40,11 @@ type Sent = { status: number; body: unknown } | typeof failedWithoutResponse;
  * 3. answer: toast on failure, `invalid_token` on 401, the result as a value.
  * Nothing throws out of here and nothing is retried.
  */
-export async function request<T = unknown>(method: string, path: string, payload?: Payload): Promise<ApiResult<T>> {
+export async function request<T = unknown>(
+  method: string,
+  path: string,
+  payload?: Payload,
+): Promise<ApiResult<T>> {
   let token: string | null | undefined;
   try {
     token = await bearerToken();
@@ -112,7 +116,10 @@ function jsonBody(payload: Payload): string {
 }
 
 async function send(method: string, path: string, payload: Payload, token: string | null): Promise<Sent> {
-  const headers: Record<string, string> = { Authorization: configs.Authorization, Accept: 'application/json' };
+  const headers: Record<string, string> = {
+    Authorization: configs.Authorization,
+    Accept: 'application/json',
+  };
   if (token) headers['Korvel-Auth'] = token;
   let body: string | undefined;
   if (method === 'POST' || method === 'PUT') {
@@ -122,7 +129,12 @@ async function send(method: string, path: string, payload: Payload, token: strin
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), state.timeoutMs);
   try {
-    const response = await fetch(url(method, path, payload), { method, headers, body, signal: controller.signal });
+    const response = await fetch(url(method, path, payload), {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
     const text = await response.text();
     return { status: response.status, body: decode(text) };
   } catch {

@@ -6,8 +6,7 @@
  * Metro inlines `process.env.EXPO_PUBLIC_*` only when written out in full,
  * so every variable is named explicitly below.
  */
-const demoClientCredential =
-  'Basic a29ydmVsX2RyaXZlcl9hcHA6ZGV2c2VydmVyLWRlbW8tY2xpZW50LXNlY3JldC0wMDAwMDAx';
+const demoClientCredential = 'Basic a29ydmVsX2RyaXZlcl9hcHA6ZGV2c2VydmVyLWRlbW8tY2xpZW50LXNlY3JldC0wMDAwMDAx';
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

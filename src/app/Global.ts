@@ -15,7 +15,8 @@ import { createBackPressExit } from './backPress';
 import { calcDistance } from './distance';
 import { overlayStore } from './overlayStore';
 
-export type PickedPhoto = { path?: string; uri?: string; mime?: string; type?: string; name?: string } | null | undefined;
+export type PickedPhoto =
+  { path?: string; uri?: string; mime?: string; type?: string; name?: string } | null | undefined;
 export type PhotoFileRecord = { key: string; path: string };
 
 const handleBackPress = createBackPressExit({
@@ -77,7 +78,8 @@ export const Global = {
     const response = await fetch(`${settings.amapWebServiceOrigin}/v3/assistant/coordinate/convert?${query}`);
     const body = (await response.json()) as { status?: string; locations?: string };
     const [lon, lat] = (body.locations ?? '').split(';')[0].split(',').map(Number);
-    if (body.status !== '1' || !Number.isFinite(lat) || !Number.isFinite(lon)) throw new Error('conversion failed');
+    if (body.status !== '1' || !Number.isFinite(lat) || !Number.isFinite(lon))
+      throw new Error('conversion failed');
     return { latitude: lat, longitude: lon };
   },
 
@@ -92,7 +94,11 @@ export const Global = {
     });
   },
   /** Posts photos and extra fields as one multipart form under the transport server; the decoded answer. */
-  async uploadImgsFIles(path: string, files: PhotoFileRecord[], fields: Record<string, string> = {}): Promise<unknown> {
+  async uploadImgsFIles(
+    path: string,
+    files: PhotoFileRecord[],
+    fields: Record<string, string> = {},
+  ): Promise<unknown> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const file of files) {

@@ -4,7 +4,11 @@ function setup() {
   let now = 10_000;
   const exits: number[] = [];
   const hints: number[] = [];
-  const press = createBackPressExit({ now: () => now, exit: () => exits.push(now), hint: () => hints.push(now) });
+  const press = createBackPressExit({
+    now: () => now,
+    exit: () => exits.push(now),
+    hint: () => hints.push(now),
+  });
   return { press, exits, hints, advance: (ms: number) => (now += ms) };
 }
 

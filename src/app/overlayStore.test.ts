@@ -16,7 +16,7 @@ describe('overlay', () => {
     expect(overlayStore.get().loading).toBeNull();
   });
 
-  test('a new toast replaces the shown one, and the old one\'s timer cannot hide it early', () => {
+  test("a new toast replaces the shown one, and the old one's timer cannot hide it early", () => {
     Global.showToast('first');
     jest.advanceTimersByTime(1500);
     Global.showToast('second');

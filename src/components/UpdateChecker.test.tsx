@@ -15,7 +15,12 @@ jest.mock('../platform/device', () => ({
 jest.mock('../platform/appUpdate', () => ({ appUpdate: jest.fn() }));
 jest.mock('../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
-const newer = { appVersion: '1.1.15', appName: '冷链司机版 1.1.15', description: '修复若干问题', appUpdateFile: 'https://files.example/app.apk' };
+const newer = {
+  appVersion: '1.1.15',
+  appName: '冷链司机版 1.1.15',
+  description: '修复若干问题',
+  appUpdateFile: 'https://files.example/app.apk',
+};
 
 function answerWith(body: unknown) {
   global.fetch = jest.fn(async () => new Response(JSON.stringify(body), { status: 200 })) as typeof fetch;
@@ -79,21 +84,24 @@ describe('the check', () => {
 });
 
 describe('立即更新', () => {
-  test.each(['android', 'web'] as const)('on %s starts the download once and swaps the button for progress', async (kind) => {
-    mockDeviceKind = kind;
-    answerWith({ appVersion: newer });
-    await check();
-    fireEvent.press(screen.getByText('立即更新'));
-    await act(async () => {});
-    expect(appUpdate).toHaveBeenCalledTimes(1);
-    expect(appUpdate).toHaveBeenCalledWith(newer.appUpdateFile);
-    expect(toast).toHaveBeenCalledWith('后台下载中...');
-    expect(screen.queryByText('立即更新')).toBeNull();
-    expect(screen.getByText('下载中...')).toBeOnTheScreen();
-    expect(screen.getByText('下拉顶部通知栏查看进度')).toBeOnTheScreen();
-    expect(screen.getByText('下拉完成后按照提示点击确定安装')).toBeOnTheScreen();
-    expect(screen.getByText('发现新版本')).toBeOnTheScreen();
-  });
+  test.each(['android', 'web'] as const)(
+    'on %s starts the download once and swaps the button for progress',
+    async (kind) => {
+      mockDeviceKind = kind;
+      answerWith({ appVersion: newer });
+      await check();
+      fireEvent.press(screen.getByText('立即更新'));
+      await act(async () => {});
+      expect(appUpdate).toHaveBeenCalledTimes(1);
+      expect(appUpdate).toHaveBeenCalledWith(newer.appUpdateFile);
+      expect(toast).toHaveBeenCalledWith('后台下载中...');
+      expect(screen.queryByText('立即更新')).toBeNull();
+      expect(screen.getByText('下载中...')).toBeOnTheScreen();
+      expect(screen.getByText('下拉顶部通知栏查看进度')).toBeOnTheScreen();
+      expect(screen.getByText('下拉完成后按照提示点击确定安装')).toBeOnTheScreen();
+      expect(screen.getByText('发现新版本')).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     ['opens the App Store page', true, true, []],

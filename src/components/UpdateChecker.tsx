@@ -92,7 +92,12 @@ function DownloadPicture() {
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(drop, { toValue: 1, duration: 700, easing: Easing.in(Easing.quad), useNativeDriver }),
-        Animated.timing(drop, { toValue: 0, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver }),
+        Animated.timing(drop, {
+          toValue: 0,
+          duration: 500,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver,
+        }),
       ]),
     );
     loop.start();
@@ -104,7 +109,12 @@ function DownloadPicture() {
   return (
     <View style={[styles.picture, { width: size, height: size }]} testID="download-picture">
       <Svg width={size} height={size} viewBox="0 0 64 64" style={StyleSheet.absoluteFill}>
-        <Path d="M10 40 v12 a4 4 0 0 0 4 4 h36 a4 4 0 0 0 4 -4 v-12" stroke="#3FAAF3" strokeWidth={4} fill="none" />
+        <Path
+          d="M10 40 v12 a4 4 0 0 0 4 4 h36 a4 4 0 0 0 4 -4 v-12"
+          stroke="#3FAAF3"
+          strokeWidth={4}
+          fill="none"
+        />
         <Rect x={22} y={48} width={20} height={3} rx={1.5} fill="#C9E6FB" />
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>

@@ -34,7 +34,12 @@ test.each([
 describe('against the administration service', () => {
   const server = withDevServer();
   const updatePath = '/myAppMobileVersion/checkUpdate';
-  const release = { appVersion: '1.1.15', appName: 'Korvel冷链司机版 1.1.15', description: '修复若干问题', appUpdateFile: 'https://files.example/app.apk' };
+  const release = {
+    appVersion: '1.1.15',
+    appName: 'Korvel冷链司机版 1.1.15',
+    description: '修复若干问题',
+    appUpdateFile: 'https://files.example/app.apk',
+  };
 
   test('sends the app code, its own version and the platform as JSON, without any token', async () => {
     await checkForUpdate('ios');

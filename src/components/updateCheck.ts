@@ -114,5 +114,7 @@ export async function checkForUpdate(
 ): Promise<UpdateCheckOutcome> {
   const version = await fetchNewestVersion(platform, fetchImpl, timeoutMs);
   if (!version) return { kind: 'no-answer' };
-  return isNewerVersion(configs.versionNumber, version.appVersion) ? { kind: 'newer', version } : { kind: 'current' };
+  return isNewerVersion(configs.versionNumber, version.appVersion)
+    ? { kind: 'newer', version }
+    : { kind: 'current' };
 }

@@ -44,7 +44,10 @@ export function CodeCamera({ onRead, onUnavailable, style }: Props) {
   }, []);
 
   // The browser build's scanner keeps the first callback it was given, so it must stay the same.
-  const handleScanned = useCallback((result: BarcodeScanningResult) => latest.current.onRead(result.data), []);
+  const handleScanned = useCallback(
+    (result: BarcodeScanningResult) => latest.current.onRead(result.data),
+    [],
+  );
   const handleMountError = useCallback(() => latest.current.onUnavailable(), []);
 
   if (!ready) return null;

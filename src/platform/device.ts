@@ -2,7 +2,8 @@ import { BackHandler, Platform, Vibration } from 'react-native';
 
 export type DeviceKind = 'android' | 'ios' | 'web';
 
-export const deviceKind: DeviceKind = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
+export const deviceKind: DeviceKind =
+  Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
 
 /** Android's back button. The handler returns true when it consumed the press. */
 export function addBackHandler(handler: () => boolean): () => void {

@@ -5,7 +5,14 @@ import type { PickedImage, PickOutcome } from './imagePickerTypes';
 function toImage(asset: ImagePicker.ImagePickerAsset, index: number): PickedImage {
   const type = asset.mimeType ?? 'image/jpeg';
   const name = asset.fileName ?? `photo-${Date.now()}-${index}.${type.split('/')[1] ?? 'jpg'}`;
-  return { uri: asset.uri, name, type, width: asset.width, height: asset.height, file: asset.file ?? undefined };
+  return {
+    uri: asset.uri,
+    name,
+    type,
+    width: asset.width,
+    height: asset.height,
+    file: asset.file ?? undefined,
+  };
 }
 
 function outcome(result: ImagePicker.ImagePickerResult): PickOutcome {

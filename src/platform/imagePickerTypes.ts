@@ -9,4 +9,5 @@ export type PickedImage = {
   file?: Blob;
 };
 
-export type PickOutcome = { kind: 'picked'; images: PickedImage[] } | { kind: 'cancelled' } | { kind: 'refused' };
+export type PickOutcome =
+  { kind: 'picked'; images: PickedImage[] } | { kind: 'cancelled' } | { kind: 'refused' };

@@ -1,7 +1,13 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import type { MapPosition, PositionReport, PositionUpdateRule, PositionWatch, SdkKeys } from './locationTypes';
+import type {
+  MapPosition,
+  PositionReport,
+  PositionUpdateRule,
+  PositionWatch,
+  SdkKeys,
+} from './locationTypes';
 import { toMapDatum } from './toMapDatum';
 
 // This implementation stands in for the AMap location SDK on the phone's own
@@ -29,7 +35,9 @@ export async function getCurrentPosition(): Promise<MapPosition> {
 }
 
 /** The last known position no older than `maxAgeMs`, or null. */
-export async function getLastKnownPosition(maxAgeMs: number): Promise<{ latitude: number; longitude: number } | null> {
+export async function getLastKnownPosition(
+  maxAgeMs: number,
+): Promise<{ latitude: number; longitude: number } | null> {
   const fix = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
   return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
 }

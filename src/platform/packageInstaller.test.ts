@@ -5,7 +5,9 @@ import { downloadAndInstall } from './packageInstaller';
 
 jest.mock('expo-file-system', () => {
   class File {
-    static downloadFileAsync = jest.fn(async () => ({ contentUri: 'content://com.korvel.driver/cache/update.apk' }));
+    static downloadFileAsync = jest.fn(async () => ({
+      contentUri: 'content://com.korvel.driver/cache/update.apk',
+    }));
   }
   return { File, Paths: { cache: {} } };
 });
@@ -21,7 +23,9 @@ beforeEach(() => {
 
 test('downloads the package and opens the installer on its content address', async () => {
   expect(await downloadAndInstall('https://files.example/app.apk')).toBe(true);
-  expect(download).toHaveBeenCalledWith('https://files.example/app.apk', expect.anything(), { idempotent: true });
+  expect(download).toHaveBeenCalledWith('https://files.example/app.apk', expect.anything(), {
+    idempotent: true,
+  });
   expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
     data: 'content://com.korvel.driver/cache/update.apk',
     type: 'application/vnd.android.package-archive',
@@ -29,14 +33,17 @@ test('downloads the package and opens the installer on its content address', asy
   });
 });
 
-test.each(['file:///sdcard/Download/other.apk', 'content://media/external/file/12', 'javascript:alert(1)', '', 'https://'])(
-  '%p is not downloaded nor handed to the installer',
-  async (address) => {
-    expect(await downloadAndInstall(address)).toBe(false);
-    expect(download).not.toHaveBeenCalled();
-    expect(launch).not.toHaveBeenCalled();
-  },
-);
+test.each([
+  'file:///sdcard/Download/other.apk',
+  'content://media/external/file/12',
+  'javascript:alert(1)',
+  '',
+  'https://',
+])('%p is not downloaded nor handed to the installer', async (address) => {
+  expect(await downloadAndInstall(address)).toBe(false);
+  expect(download).not.toHaveBeenCalled();
+  expect(launch).not.toHaveBeenCalled();
+});
 
 test('a failed download opens no installer', async () => {
   download.mockRejectedValueOnce(new Error('UnableToDownload: 404'));

@@ -26,5 +26,7 @@ export async function uploadSingle(form: FormData): Promise<UploadAnswer> {
 
 /** The first stored address of a successful upload, or null (the caller toasts "上传失败"). */
 export function uploadedAddress(answer: UploadAnswer | undefined): string | null {
-  return answer?.status === 200 && Array.isArray(answer.data) && answer.data.length > 0 ? answer.data[0] : null;
+  return answer?.status === 200 && Array.isArray(answer.data) && answer.data.length > 0
+    ? answer.data[0]
+    : null;
 }

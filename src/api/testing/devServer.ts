@@ -20,7 +20,15 @@ export function withDevServer() {
     },
     /** The requests the server received whose path ends with `suffix`. */
     async calls(suffix: string) {
-      const log = await handle.sim<{ method: string; path: string; headers: Record<string, string>; query: Record<string, string>; body: unknown }[]>('GET', 'log');
+      const log = await handle.sim<
+        {
+          method: string;
+          path: string;
+          headers: Record<string, string>;
+          query: Record<string, string>;
+          body: unknown;
+        }[]
+      >('GET', 'log');
       return log.filter((entry) => entry.path.endsWith(suffix));
     },
   };

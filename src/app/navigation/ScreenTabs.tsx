@@ -48,7 +48,11 @@ export function ScreenTabs() {
         component={WaybillTab}
         options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
       />
-      <Tabs.Screen name="MyScreen" component={MyTab} options={{ tabBarLabel: '我的', tabBarIcon: MyTabIcon }} />
+      <Tabs.Screen
+        name="MyScreen"
+        component={MyTab}
+        options={{ tabBarLabel: '我的', tabBarIcon: MyTabIcon }}
+      />
     </Tabs.Navigator>
   );
 }

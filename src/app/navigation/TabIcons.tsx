@@ -7,10 +7,38 @@ const inactiveColor = '#B9BCC2';
 export function WaybillTabIcon({ focused }: { focused: boolean }) {
   const color = focused ? activeColor : inactiveColor;
   return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" testID={focused ? 'tab-icon-waybill-active' : 'tab-icon-waybill'}>
-      <Rect x={3} y={2.5} width={14} height={16} rx={2} fill={focused ? color : 'none'} stroke={color} strokeWidth={1.5} />
-      <Rect x={7} y={1} width={6} height={3.5} rx={1} fill={focused ? '#fff' : color} stroke={color} strokeWidth={1} />
-      <Path d="M6.5 9h7M6.5 12.5h7M6.5 16h4" stroke={focused ? '#fff' : color} strokeWidth={1.5} strokeLinecap="round" />
+    <Svg
+      width={20}
+      height={20}
+      viewBox="0 0 20 20"
+      testID={focused ? 'tab-icon-waybill-active' : 'tab-icon-waybill'}
+    >
+      <Rect
+        x={3}
+        y={2.5}
+        width={14}
+        height={16}
+        rx={2}
+        fill={focused ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.5}
+      />
+      <Rect
+        x={7}
+        y={1}
+        width={6}
+        height={3.5}
+        rx={1}
+        fill={focused ? '#fff' : color}
+        stroke={color}
+        strokeWidth={1}
+      />
+      <Path
+        d="M6.5 9h7M6.5 12.5h7M6.5 16h4"
+        stroke={focused ? '#fff' : color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

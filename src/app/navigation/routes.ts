@@ -61,7 +61,10 @@ export type RootStackParamList = {
   TemperatureWarning: undefined;
 };
 
-export type RootScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
+export type RootScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  K
+>;
 export type TabScreenProps<K extends keyof TabParamList> = BottomTabScreenProps<TabParamList, K>;
 
 declare global {

@@ -19,9 +19,15 @@ jest.mock('expo-camera', () => {
   };
 });
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/device', () => ({ ...jest.requireActual('../../platform/device'), vibrate: jest.fn() }));
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual('../../platform/device'),
+  vibrate: jest.fn(),
+}));
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
 
 async function showScanner(cameraAllowed = true) {
   mockDeliverRead = undefined;
@@ -52,9 +58,21 @@ describe('the one-read guard', () => {
 
   test.each<[string, ReadEvent[], string[]]>([
     ['two reads in quick succession', [read('DEV-1'), read('DEV-2')], ['report DEV-1']],
-    ['a read without text, then another before the alert is acknowledged', [read(''), read('DEV-1')], ['alert']],
-    ['a read without text, acknowledged, then a new read', [read(undefined), acknowledged, read('DEV-1')], ['alert', 'report DEV-1']],
-    ['an acknowledgement without an alert does not reopen the guard', [read('DEV-1'), acknowledged, read('DEV-2')], ['report DEV-1']],
+    [
+      'a read without text, then another before the alert is acknowledged',
+      [read(''), read('DEV-1')],
+      ['alert'],
+    ],
+    [
+      'a read without text, acknowledged, then a new read',
+      [read(undefined), acknowledged, read('DEV-1')],
+      ['alert', 'report DEV-1'],
+    ],
+    [
+      'an acknowledgement without an alert does not reopen the guard',
+      [read('DEV-1'), acknowledged, read('DEV-2')],
+      ['report DEV-1'],
+    ],
     ['a read after closing', [close, read('DEV-1')], ['cancel']],
     ['closing after a report', [read('DEV-1'), close], ['report DEV-1', 'cancel']],
   ])('%s', (_name, events, effects) => {

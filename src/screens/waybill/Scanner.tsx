@@ -12,7 +12,8 @@ import { initialReadGuard, nextReadGuard, type ReadEvent, scanLineTiming } from 
 import { ModalToastLayer } from '../../app/ToastLayer';
 
 /** What the scanner reports to its opener. */
-export type ScanResult = { showConfirm: false; type: 'ok'; value: string } | { showConfirm: false; type: 'cancel' };
+export type ScanResult =
+  { showConfirm: false; type: 'ok'; value: string } | { showConfirm: false; type: 'cancel' };
 
 type CameraAccess = 'asking' | 'granted' | 'refused';
 
@@ -103,7 +104,12 @@ function ScanLine() {
     // Each turn starts again from the first values: 2 units above rest, fully opaque.
     const loop = Animated.loop(
       Animated.parallel([
-        Animated.timing(offset, { toValue: vh(travelDesignUnits), duration: sweepMs, easing: linear, useNativeDriver }),
+        Animated.timing(offset, {
+          toValue: vh(travelDesignUnits),
+          duration: sweepMs,
+          easing: linear,
+          useNativeDriver,
+        }),
         Animated.sequence([
           Animated.delay(opaqueMs),
           Animated.timing(opacity, { toValue: 0, duration: fadeMs, easing: linear, useNativeDriver }),
@@ -117,7 +123,10 @@ function ScanLine() {
   const width = vw(600);
   const height = vw(12);
   return (
-    <Animated.View pointerEvents="none" style={[styles.scanLine, { opacity, transform: [{ translateY: offset }] }]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.scanLine, { opacity, transform: [{ translateY: offset }] }]}
+    >
       <Svg width={width} height={height} viewBox="0 0 300 6">
         <Defs>
           <LinearGradient id="scanLineGlow" x1="0" y1="0" x2="1" y2="0">

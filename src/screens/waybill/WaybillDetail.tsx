@@ -26,7 +26,12 @@ import { sendComplete, sendStart } from './home';
 import { isPresent, type Loose, nodeRole, nodesOf, type TrunkWaybill, waybillStatus } from './records';
 import { RouteNodePanel } from './RouteNodePanel';
 import { useStartFinish } from './useStartFinish';
-import { showsDeviceNumberRow, showsFinishButton, showsStartButton, type StartParams } from './waybillCardRules';
+import {
+  showsDeviceNumberRow,
+  showsFinishButton,
+  showsStartButton,
+  type StartParams,
+} from './waybillCardRules';
 import { WaybillInfoPanel } from './WaybillInfoPanel';
 
 /** One waybill in full: every stop with its buttons, and the start and finish. */

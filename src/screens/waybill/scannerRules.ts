@@ -10,11 +10,10 @@
 export type ReadGuard = 'waiting' | 'reported' | 'alerting' | 'closed';
 
 export type ReadEvent =
-  | { kind: 'read'; text: string | null | undefined }
-  | { kind: 'acknowledged' }
-  | { kind: 'close' };
+  { kind: 'read'; text: string | null | undefined } | { kind: 'acknowledged' } | { kind: 'close' };
 
-export type ReadEffect = { kind: 'none' } | { kind: 'report'; value: string } | { kind: 'alert' } | { kind: 'cancel' };
+export type ReadEffect =
+  { kind: 'none' } | { kind: 'report'; value: string } | { kind: 'alert' } | { kind: 'cancel' };
 
 export const initialReadGuard: ReadGuard = 'waiting';
 
