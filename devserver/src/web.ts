@@ -6,14 +6,15 @@ import { notFoundBody } from './envelope';
 import { isControlPath, isServerPath, pathOf } from './paths';
 
 /**
- * Serves the app's browser build at "/" (when a directory is given) and answers unknown paths:
+ * Serves the app's browser build at "/" (when a directory is given), read from disk at each request
+ * so a rebuild shows without a restart, and answers unknown paths:
  * a GET outside the server and control paths gets index.html (client-side routes),
  * anything else a JSON 404.
  */
 export async function registerWeb(app: FastifyInstance, webDir?: string): Promise<void> {
   const root = webDir ? resolve(webDir) : undefined;
   const hasIndex = root !== undefined && existsSync(resolve(root, 'index.html'));
-  if (root) await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] });
+  if (root) await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
