@@ -120,6 +120,47 @@ test.describe('the demo trunk driver', () => {
   });
 });
 
+test.describe('at the stops of the waybill in transit', () => {
+  test.beforeEach(async ({ app, sim }) => {
+    await sim.clearLog();
+    await app.signInTrunk();
+  });
+
+  test('the driver phones a spare number and is told when no map app can navigate', async ({ page, app }) => {
+    const card = page.getByTestId(`waybill-card-${W1}`);
+    await card.getByTestId('fold-toggle').click();
+
+    await card.getByTestId('phone-button-1006').click();
+    const spares = page.getByText(/\(备用\)$/);
+    await expect(spares).toHaveCount(3);
+    await expect(page.getByText('13700370004(备用)')).toHaveCount(0);
+    await page.getByText('13700370002(备用)').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __openedURLs?: string[] }).__openedURLs ?? []))
+      .toContain('tel:13700370002');
+
+    // The browser has no AMap app to hand the route to.
+    await card.getByTestId('navigation-button-1006').click();
+    await app.toast('打开第三方地图导航失败，请确认已安装高德导航App');
+  });
+
+  test('once every stop is arrived and signed, the waybill finishes', async ({ page, sim, app }) => {
+    await sim.patchNode(1005, { unloadStatus: 1 });
+    await sim.patchNode(1006, { status: 2, unloadStatus: 1 });
+    await page.reload();
+    const card = page.getByTestId(`waybill-card-${W1}`);
+    await card.getByTestId('fold-toggle').click();
+    await card.getByTestId('finish-button').click();
+    await expect(page.getByText('确定已完成运输?')).toBeVisible();
+    await dialogOk(page).click();
+
+    await app.toast('运输单完成运输');
+    const finishes = await sim.calls('/myLogisticTransport/finishTransport');
+    expect(finishes.map((call) => call.body)).toEqual([[501]]);
+    await expect(page.getByTestId(`waybill-card-${W1}`)).toHaveCount(0);
+  });
+});
+
 test('a driver without waybills sees that there are none, and no footer', async ({ page, sim, app }) => {
   await sim.clearLog();
   await app.signInTrunk('13800000002');
