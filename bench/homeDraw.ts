@@ -74,10 +74,21 @@ export async function measureHomeDraw(browser: Browser, webDir: string, runs: nu
           return drawnAt - answer.responseEnd;
         }),
       );
-      const start = await page.evaluate(() => performance.now());
-      await page.getByTestId('fold-toggle').first().click();
-      await page.locator('[data-testid^="route-node-"]').nth(29).waitFor();
-      unfolds.push((await page.evaluate(() => performance.now())) - start);
+      // Clicked and watched inside the page, so the figure holds no round trip to the test driver.
+      unfolds.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const rows = () => document.querySelectorAll('[data-testid^="route-node-"]').length;
+              const before = rows();
+              const start = performance.now();
+              (document.querySelector('[data-testid="fold-toggle"]') as HTMLElement).click();
+              const check = () =>
+                rows() >= before + 28 ? resolve(performance.now() - start) : requestAnimationFrame(check);
+              requestAnimationFrame(check);
+            }),
+        ),
+      );
     }
     await context.close();
     return [
