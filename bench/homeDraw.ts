@@ -75,20 +75,7 @@ export async function measureHomeDraw(browser: Browser, webDir: string, runs: nu
         }),
       );
       // Clicked and watched inside the page, so the figure holds no round trip to the test driver.
-      unfolds.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const rows = () => document.querySelectorAll('[data-testid^="route-node-"]').length;
-              const before = rows();
-              const start = performance.now();
-              (document.querySelector('[data-testid="fold-toggle"]') as HTMLElement).click();
-              const check = () =>
-                rows() >= before + 28 ? resolve(performance.now() - start) : requestAnimationFrame(check);
-              requestAnimationFrame(check);
-            }),
-        ),
-      );
+      unfolds.push(await page.evaluate<number>(unfoldInPage));
     }
     await context.close();
     return [
@@ -102,6 +89,21 @@ export async function measureHomeDraw(browser: Browser, webDir: string, runs: nu
     await server.close();
   }
 }
+
+/**
+ * Clicks the first fold toggle and resolves with the time until its rows are drawn. A text,
+ * not a function, so the bundler's helpers never reach the page.
+ */
+const unfoldInPage = `
+  new Promise((resolve) => {
+    const rows = () => document.querySelectorAll('[data-testid^="route-node-"]').length;
+    const before = rows();
+    const start = performance.now();
+    document.querySelector('[data-testid="fold-toggle"]').click();
+    const check = () => (rows() >= before + 28 ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  })
+`;
 
 /** Records when the home list first shows its card and both list cards, checked every frame. */
 export const watchHomeDrawn = `
