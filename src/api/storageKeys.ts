@@ -12,5 +12,3 @@ export const StorageKeys = {
   /** The persisted application-state store's entry. */
   root: 'root',
 } as const;
-
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

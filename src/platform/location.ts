@@ -14,15 +14,8 @@ import { toMapDatum } from './toMapDatum';
 // location service; positions are converted to the AMap datum before they leave.
 // An implementation on the AMap SDK can replace it behind the same interface.
 
-let sdkKeys: SdkKeys | null = null;
-
-export async function initLocationSdk(keys: SdkKeys): Promise<void> {
-  sdkKeys = keys;
-}
-
-export function locationSdkKeys(): SdkKeys | null {
-  return sdkKeys;
-}
+/** The phone's own location service needs no key; an implementation on the AMap SDK takes its keys here. */
+export async function initLocationSdk(_keys: SdkKeys): Promise<void> {}
 
 function toPosition(fix: Location.LocationObject): MapPosition {
   const { latitude, longitude } = toMapDatum(fix.coords.latitude, fix.coords.longitude);
@@ -83,9 +76,4 @@ export async function ensureFullAccuracy(): Promise<boolean> {
   if (Platform.OS !== 'ios') return true;
   const current = await Location.getForegroundPermissionsAsync();
   return current.ios?.accuracy !== 'reduced';
-}
-
-/** Android's location prompt for the permissions asked together at start. */
-export async function requestLocationPermission(): Promise<boolean> {
-  return (await Location.requestForegroundPermissionsAsync()).granted;
 }

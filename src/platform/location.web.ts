@@ -10,15 +10,8 @@ import { toMapDatum } from './toMapDatum';
 // The browser's geolocation stands in for the AMap location SDK. Positions are
 // GPS coordinates, converted to the AMap datum like the phone's.
 
-let sdkKeys: SdkKeys | null = null;
-
-export async function initLocationSdk(keys: SdkKeys): Promise<void> {
-  sdkKeys = keys;
-}
-
-export function locationSdkKeys(): SdkKeys | null {
-  return sdkKeys;
-}
+/** The browser's geolocation needs no key; an implementation on the AMap SDK takes its keys here. */
+export async function initLocationSdk(_keys: SdkKeys): Promise<void> {}
 
 function toPosition(fix: GeolocationPosition): MapPosition {
   const { latitude, longitude } = toMapDatum(fix.coords.latitude, fix.coords.longitude);
@@ -124,8 +117,4 @@ export async function ensureLocationPermission(): Promise<boolean> {
 
 export async function ensureFullAccuracy(): Promise<boolean> {
   return true;
-}
-
-export async function requestLocationPermission(): Promise<boolean> {
-  return ensureLocationPermission();
 }
