@@ -1,16 +1,42 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { accountSignedInScreens, accountSignedOutScreens } from '../../screens/account/routes';
 import { Login } from '../../screens/account/Login';
 import { UserAgreement } from '../../screens/account/UserAgreement';
 import { Welcome } from '../../screens/account/Welcome';
+import { basketScreens } from '../../screens/basket/routes';
+import { handoverScreens } from '../../screens/handover/routes';
+import { profileScreens } from '../../screens/profile/routes';
+import { receiptScreens } from '../../screens/receipt/routes';
 import { WaybillDetail } from '../../screens/waybill/WaybillDetail';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import type { ScreenSet } from '../signInState';
 import { noHeader, stackDefaults, titled } from './headerOptions';
 import type { RootStackParamList } from './routes';
+import type { ScreenEntry } from './screenEntry';
 import { ScreenTabs } from './ScreenTabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Feature screens stacked above the tabs, each feature owning its list. */
+const signedInFeatureScreens: ScreenEntry[] = [
+  ...receiptScreens,
+  ...profileScreens,
+  ...accountSignedInScreens,
+  ...handoverScreens,
+  ...basketScreens,
+];
+
+function featureScreens(entries: ScreenEntry[]) {
+  return entries.map((entry) => (
+    <Stack.Screen
+      key={entry.name}
+      name={entry.name}
+      getComponent={entry.getComponent}
+      options={entry.options}
+    />
+  ));
+}
 
 /**
  * The route table. Only the routes of the current screen set exist; when the
@@ -24,6 +50,7 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
         <Stack.Group>
           <Stack.Screen name="Login" component={Login} options={noHeader} />
           <Stack.Screen name="UserAgreement" component={UserAgreement} options={titled('用户服务协议')} />
+          {featureScreens(accountSignedOutScreens)}
         </Stack.Group>
       )}
       {screenSet === 'signedIn' && (
@@ -32,6 +59,7 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
           <Stack.Screen name="Waybill" component={WaybillHome} options={titled('Korvel冷链')} />
           <Stack.Screen name="WaybillDetail" component={WaybillDetail} options={titled('订单详情')} />
           <Stack.Screen name="UserAgreement" component={UserAgreement} options={titled('用户服务协议')} />
+          {featureScreens(signedInFeatureScreens)}
         </Stack.Group>
       )}
     </Stack.Navigator>

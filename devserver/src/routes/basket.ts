@@ -1,0 +1,6 @@
+import type { RouteModule } from '../pipeline';
+
+export const basketRoutes: RouteModule = {
+  area: 'basket',
+  routes: [],
+};

@@ -1,0 +1,6 @@
+import type { RouteModule } from '../pipeline';
+
+export const handoverRoutes: RouteModule = {
+  area: 'handover',
+  routes: [],
+};

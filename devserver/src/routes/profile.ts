@@ -1,0 +1,6 @@
+import type { RouteModule } from '../pipeline';
+
+export const profileRoutes: RouteModule = {
+  area: 'profile',
+  routes: [],
+};

@@ -1,0 +1,4 @@
+import type { ScreenEntry } from '../../app/navigation/screenEntry';
+
+/** Basket collection screens. */
+export const basketScreens: ScreenEntry[] = [];

@@ -1,0 +1,4 @@
+import type { ScreenEntry } from '../../app/navigation/screenEntry';
+
+/** The receipt screens stacked above the tabs. */
+export const receiptScreens: ScreenEntry[] = [];
