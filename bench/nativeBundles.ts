@@ -40,7 +40,10 @@ export function measureNativeBundles(): Figure[] {
     const app = hermesBytes(appDist, platform);
     const hello = hermesBytes(helloDist, platform);
     const ratio = hello > 0 ? `${(app / hello).toFixed(2)}×` : 'no baseline';
-    return { label: `Hermes bundle, ${platform}`, value: `${kb(app)} vs ${kb(hello)} hello world (${ratio})` };
+    return {
+      label: `Hermes bundle, ${platform}`,
+      value: `${kb(app)} vs ${kb(hello)} hello world (${ratio})`,
+    };
   });
 }
 
