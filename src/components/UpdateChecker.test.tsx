@@ -113,6 +113,7 @@ describe('立即更新', () => {
     expect(screen.getByText('下载中...')).toBeOnTheScreen();
     await act(async () => finish(false));
     expect(screen.getByText(downloadFailedText)).toBeOnTheScreen();
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(['后台下载中...', downloadFailedText]);
     expect(screen.queryByText('下载中...')).toBeNull();
     fireEvent.press(screen.getByText('立即更新'));
     await act(async () => {});

@@ -58,6 +58,8 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
       downloading.current = false;
       setIsDowndLoading(false);
       setDownloadFailed(true);
+      // Replaces the "downloading" toast, which would otherwise still be showing.
+      Global.showToast(downloadFailedText);
     }
   }
 

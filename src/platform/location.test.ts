@@ -70,11 +70,11 @@ afterAll(() => {
 
 describe('the source', () => {
   test.each([
-    ['an Android phone without Google services', 'android', () => amapPhone(), 'amap'],
-    ['an Android phone with Google services', 'android', () => amapPhone({ google: true }), 'system'],
-    ['an Android build without the AMap module', 'android', noNativeModule, 'system'],
-    ['an iPhone', 'ios', () => amapPhone(), 'system'],
-  ] as const)('%s: %s, %s service', (_name, os, install, source) => {
+    ['an Android phone without Google services', 'amap', 'android', () => amapPhone()],
+    ['an Android phone with Google services', 'system', 'android', () => amapPhone({ google: true })],
+    ['an Android build without the AMap module', 'system', 'android', noNativeModule],
+    ['an iPhone', 'system', 'ios', () => amapPhone()],
+  ] as const)('%s uses the %s service', (_name, source, os, install) => {
     Platform.OS = os;
     install();
     expect(locationSource()).toBe(source);
