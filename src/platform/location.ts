@@ -4,6 +4,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import * as amapSource from './locationAmap';
 import { amapModule } from './locationAmap';
 import * as systemSource from './locationSystem';
+import { withTimeout } from './timeLimit';
 import type {
   MapPosition,
   PositionReport,
@@ -43,22 +44,6 @@ export async function initLocationSdk(keys: SdkKeys): Promise<void> {
   if (amap && locationSource() === 'amap') await amap.init(keys.android);
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('position timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /** The current position in the AMap datum; rejects when none comes within the time-out. */
 export function getCurrentPosition(timeoutMs: number = positionTimeoutMs): Promise<MapPosition> {
   const amap = amapModule();
@@ -66,7 +51,7 @@ export function getCurrentPosition(timeoutMs: number = positionTimeoutMs): Promi
     amap && locationSource() === 'amap'
       ? amapSource.getCurrentPosition(amap, timeoutMs)
       : systemSource.getCurrentPosition();
-  return withTimeout(request, timeoutMs);
+  return withTimeout(request, timeoutMs, 'position timed out');
 }
 
 /** The last known GPS position (not converted) no older than `maxAgeMs`, or null. */

@@ -2,6 +2,8 @@ import { requireOptionalNativeModule } from 'expo';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { withTimeout } from './timeLimit';
+
 /** The payload of the "PushToken" event: the device token in `token`. */
 export type PushTokenPayload = { token: string } & Record<string, unknown>;
 
@@ -67,22 +69,6 @@ export function addPushTokenListener(listener: (payload: PushTokenPayload) => vo
   };
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 async function requestSystemToken(): Promise<void> {
   if (Platform.OS === 'android') {
     // Android 13 shows no permission prompt before the app has a channel.
@@ -93,7 +79,11 @@ async function requestSystemToken(): Promise<void> {
   }
   const permission = await Notifications.getPermissionsAsync();
   if (!permission.granted && permission.canAskAgain) await Notifications.requestPermissionsAsync();
-  const token = await withTimeout(Notifications.getDevicePushTokenAsync(), deviceTokenTimeoutMs);
+  const token = await withTimeout(
+    Notifications.getDevicePushTokenAsync(),
+    deviceTokenTimeoutMs,
+    'device token timed out',
+  );
   for (const deliver of systemTokenListeners) deliver({ token: token.data });
 }
 
