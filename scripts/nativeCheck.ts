@@ -9,7 +9,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkPrebuiltFiles, type RuleResult } from './nativeConfigRules';
+import {
+  checkLinkedModules,
+  checkPrebuiltFiles,
+  type LinkedModules,
+  type RuleResult,
+} from './nativeConfigRules';
 
 const root = path.resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -88,6 +93,23 @@ function existsInfoPlist(dir: string): boolean {
   }
 }
 
+/** What Expo's autolinking finds in the copy, as the phone builds will see it. */
+function resolveLinked(project: string): LinkedModules {
+  const resolve = (platform: string) => {
+    try {
+      const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], {
+        cwd: project,
+        env,
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      return (JSON.parse(output.toString()) as { modules: never[] }).modules;
+    } catch {
+      return [];
+    }
+  };
+  return { android: resolve('android'), apple: resolve('apple') };
+}
+
 function main(): number {
   const work = mkdtempSync(path.join(tmpdir(), 'korvel-native-'));
   const results: RuleResult[] = [];
@@ -113,6 +135,7 @@ function main(): number {
       rule: 'prebuild succeeds',
       problems: prebuilt ? [`expo prebuild failed:\n${prebuilt}`] : [],
     });
+    results.push(...checkLinkedModules(resolveLinked(project)));
     if (!prebuilt) {
       const app = iosAppDir(project);
       const entitlements = readdirSync(app).find((file) => file.endsWith('.entitlements'));

@@ -1,6 +1,11 @@
 /** @jest-environment node */
 import { soundPrebuild } from './fixtures/prebuilt';
-import { checkPrebuiltFiles, type PrebuiltFiles } from './nativeConfigRules';
+import {
+  checkLinkedModules,
+  checkPrebuiltFiles,
+  type LinkedModules,
+  type PrebuiltFiles,
+} from './nativeConfigRules';
 
 const expected = { buildNumber: 1001014, amapAndroidKey: '1a2b3c4d5e6f708192a3b4c5d6e7f809' };
 
@@ -99,4 +104,60 @@ test.each<[string, PrebuiltFiles, string]>([
   ],
 ])('%s: the failure says so', (_name, files, problem) => {
   expect(problemsOf(files)).toEqual([problem]);
+});
+
+describe('autolinking', () => {
+  const linked: LinkedModules = {
+    android: [
+      {
+        packageName: 'korvel-app',
+        projects: [
+          {
+            sourceDir: 'modules/korvel-app/android',
+            modules: [
+              { classifier: 'com.korvel.driver.app.NativeAppModule' },
+              { classifier: 'com.korvel.driver.app.PushEventModule' },
+            ],
+          },
+        ],
+      },
+      {
+        packageName: 'amap-location',
+        projects: [
+          {
+            sourceDir: 'modules/amap-location/android',
+            modules: [{ classifier: 'com.korvel.driver.amap.AMapLocationModule' }],
+          },
+        ],
+      },
+    ],
+    apple: [
+      {
+        packageName: 'korvel-app',
+        pods: [{ podName: 'KorvelApp' }],
+        modules: [{ class: 'NativeAppModule' }, { class: 'PushEventModule' }],
+      },
+    ],
+  };
+  const problems = (value: LinkedModules) => checkLinkedModules(value).flatMap((result) => result.problems);
+
+  test('links every module the app asks for by name', () => {
+    expect(problems(linked)).toEqual([]);
+  });
+
+  test('a module whose native folder is missing from the clone is named', () => {
+    // Autolinking still sees the module's config, but finds no Gradle project and no pod.
+    expect(
+      problems({
+        android: [{ packageName: 'korvel-app', projects: [] }, linked.android[1]],
+        apple: [{ packageName: 'korvel-app', pods: [], modules: [] }],
+      }),
+    ).toEqual([
+      'Android autolinking does not link com.korvel.driver.app.NativeAppModule (modules/korvel-app)',
+      'Android autolinking does not link com.korvel.driver.app.PushEventModule (modules/korvel-app)',
+      'iOS autolinking does not link NativeAppModule (modules/korvel-app)',
+      'iOS autolinking does not link PushEventModule (modules/korvel-app)',
+      'iOS autolinking finds no pod in modules/korvel-app/ios',
+    ]);
+  });
 });

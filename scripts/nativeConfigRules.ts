@@ -203,3 +203,40 @@ function ios(files: PrebuiltFiles, expected: Expected): RuleResult[] {
 export function checkPrebuiltFiles(files: PrebuiltFiles, expected: Expected): RuleResult[] {
   return [...android(files, expected), ...ios(files, expected)];
 }
+
+/** What autolinking resolves, cut down to what the rules read. */
+export type LinkedModules = {
+  android: { packageName: string; projects?: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+  apple: { packageName: string; pods?: { podName: string }[]; modules?: { class: string }[] }[];
+};
+
+/** The app's own native modules, with the classes its JavaScript asks for by name. */
+export const ownModules = {
+  android: {
+    'korvel-app': ['com.korvel.driver.app.NativeAppModule', 'com.korvel.driver.app.PushEventModule'],
+    'amap-location': ['com.korvel.driver.amap.AMapLocationModule'],
+  },
+  apple: { 'korvel-app': ['NativeAppModule', 'PushEventModule'] },
+} as const;
+
+export function checkLinkedModules(linked: LinkedModules): RuleResult[] {
+  const problems: string[] = [];
+  for (const [name, classes] of Object.entries(ownModules.android)) {
+    const found = linked.android.find((module) => module.packageName === name);
+    const linkedClasses = new Set(
+      found?.projects?.flatMap((project) => project.modules.map((m) => m.classifier)),
+    );
+    for (const wanted of classes)
+      if (!linkedClasses.has(wanted))
+        problems.push(`Android autolinking does not link ${wanted} (modules/${name})`);
+  }
+  for (const [name, classes] of Object.entries(ownModules.apple)) {
+    const found = linked.apple.find((module) => module.packageName === name);
+    const linkedClasses = new Set(found?.modules?.map((m) => m.class));
+    for (const wanted of classes)
+      if (!linkedClasses.has(wanted))
+        problems.push(`iOS autolinking does not link ${wanted} (modules/${name})`);
+    if (!found?.pods?.length) problems.push(`iOS autolinking finds no pod in modules/${name}/ios`);
+  }
+  return [{ rule: "the app's native modules are autolinked", problems }];
+}
