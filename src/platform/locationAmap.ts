@@ -20,7 +20,7 @@ type NativeFix = {
 export type AmapLocationModule = {
   /** True when Google Play services are installed and enabled. */
   hasGoogleServices(): boolean;
-  /** Records the key and that the driver accepted the privacy terms; the SDK refuses to work before. */
+  /** Records the key (the manifest has it too) and that the driver accepted the privacy terms. */
   init(androidKey: string): Promise<void>;
   getCurrentPosition(timeoutMs: number): Promise<NativeFix>;
   startWatch(intervalMs: number): void;

@@ -7,12 +7,9 @@ import com.amap.api.location.AMapLocation
 import com.amap.api.location.AMapLocationClient
 import com.amap.api.location.AMapLocationClientOption
 import expo.modules.kotlin.Promise
-import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-
-private class NotReadyException : CodedException("AMap location is used before init")
 
 /**
  * Positions from AMap's location SDK, already in AMap's datum (GCJ-02): a
@@ -37,17 +34,13 @@ class AMapLocationModule : Module() {
       }
     }
 
-    // Called once the driver accepted the user agreement, which covers AMap's
-    // privacy terms; the SDK refuses to work before it is told so.
     AsyncFunction("init") { androidKey: String ->
-      AMapLocationClient.updatePrivacyShow(context, true, true)
-      AMapLocationClient.updatePrivacyAgree(context, true)
       if (androidKey.isNotEmpty()) AMapLocationClient.setApiKey(androidKey)
-      ready = true
+      agreePrivacy()
     }
 
     AsyncFunction("getCurrentPosition") { timeoutMs: Int, promise: Promise ->
-      if (!ready) throw NotReadyException()
+      agreePrivacy()
       val client = AMapLocationClient(context)
       // The option's setters return the option, so they are called, not assigned.
       val option = AMapLocationClientOption()
@@ -66,7 +59,7 @@ class AMapLocationModule : Module() {
     }
 
     Function("startWatch") { intervalMs: Int ->
-      if (!ready) throw NotReadyException()
+      agreePrivacy()
       watchClient?.onDestroy()
       val client = AMapLocationClient(context)
       val option = AMapLocationClientOption()
@@ -90,6 +83,18 @@ class AMapLocationModule : Module() {
       watchClient?.onDestroy()
       watchClient = null
     }
+  }
+
+  /**
+   * The SDK refuses to work before it is told that the privacy terms were shown
+   * and accepted. Positions are asked for only on the signed-in screens, that is
+   * after the driver accepted the user agreement, which covers them.
+   */
+  private fun agreePrivacy() {
+    if (ready) return
+    AMapLocationClient.updatePrivacyShow(context, true, true)
+    AMapLocationClient.updatePrivacyAgree(context, true)
+    ready = true
   }
 
   private fun bundleOf(fix: AMapLocation?): Bundle = Bundle().apply {
