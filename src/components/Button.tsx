@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { vw } from '../app/metrics';
+import { palette } from './palette';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'light';
 
@@ -22,7 +23,8 @@ export type ButtonProps = {
 /** Drivers wear gloves: no button is lower than this, whatever the screen size. */
 export const minButtonHeight = 44;
 
-const disabledGrey = '#C0C6D8';
+/** Dark enough that the white text of a disabled button still reads (4.5:1). */
+const disabledGrey = palette.disabled;
 
 /**
  * The app's one button ("开始运输", "到达地点", "确定" …): a big touch target

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../components/palette';
 import { MyHome } from '../../screens/profile/MyHome';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { stackDefaults, titled } from './headerOptions';
@@ -36,8 +37,9 @@ export function ScreenTabs() {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: '#3FAAF3',
-        tabBarInactiveTintColor: '#B9BCC2',
+        // Label colours readable in daylight (4.5:1 on the white bar); the icons keep their own.
+        tabBarActiveTintColor: palette.link,
+        tabBarInactiveTintColor: palette.textMuted,
         // The default label is sized for Latin text; Chinese glyphs need the taller line.
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
         tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
