@@ -5,15 +5,19 @@ const withPushVendor = require('./withPushVendor') as (
   options?: { vendorClass?: string },
 ) => object;
 
-const config = { name: 'Korvel冷链司机版', slug: 'korvel-driver' };
+const appConfig = () => ({ name: 'Korvel冷链司机版', slug: 'korvel-driver' });
+const manifestMod = (config: object) =>
+  (config as { mods?: { android?: { manifest?: unknown } } }).mods?.android?.manifest;
 
-test('without a vendor the build is left as it is', () => {
-  expect(withPushVendor(config)).toBe(config);
-  expect(withPushVendor(config, {})).toBe(config);
+test('without a vendor the manifest is not touched', () => {
+  expect(manifestMod(withPushVendor(appConfig()))).toBeUndefined();
+  expect(manifestMod(withPushVendor(appConfig(), {}))).toBeUndefined();
 });
 
-test('a vendor class is registered for the manifest', () => {
-  expect(withPushVendor(config, { vendorClass: 'com.korvel.driver.push.VendorPush' })).not.toBe(config);
+test('a vendor class is written into the manifest', () => {
+  expect(
+    manifestMod(withPushVendor(appConfig(), { vendorClass: 'com.korvel.driver.push.VendorPush' })),
+  ).toEqual(expect.any(Function));
 });
 
 test.each([
@@ -22,5 +26,5 @@ test.each([
   'com.korvel..Push',
   'com.korvel driver.Push',
 ])('%p is refused before it reaches the manifest', (vendorClass) => {
-  expect(() => withPushVendor(config, { vendorClass })).toThrow(/is not a Java class name/);
+  expect(() => withPushVendor(appConfig(), { vendorClass })).toThrow(/is not a Java class name/);
 });
