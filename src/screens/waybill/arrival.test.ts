@@ -183,13 +183,14 @@ describe('arrival', () => {
   });
 
   it.each([
-    ['no answer', undefined],
-    ['an HTTP failure', { failed: true as const, status: 502, body: null }],
-    ['success without code 200', { code: 201, success: true, data: null }],
-  ])('%s counts as failed', async (_, answer) => {
+    ['no answer, which the server may have taken: the lists reload', undefined, 1],
+    ['a gateway error, likewise', { failed: true as const, status: 502, body: null }, 1],
+    ['a refusal: nothing changed, nothing reloads', refused, 0],
+    ['success without code 200', { code: 201, success: true, data: null }, 0],
+  ])('%s counts as failed', async (_, answer, reloads) => {
     const { deps } = fakes({ sendCityArrival: async () => answer });
     await expect(confirmArrival(cityNode, false, deps)).resolves.toEqual({ kind: 'failed' });
-    expect(deps.emitArrived).not.toHaveBeenCalled();
+    expect(deps.emitArrived).toHaveBeenCalledTimes(reloads);
   });
 });
 

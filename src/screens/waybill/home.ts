@@ -17,6 +17,7 @@ import {
   type RouteNode,
   type TrunkWaybill,
 } from './records';
+export { outcomeUnknown } from './actionAnswer';
 
 /** One waybill of the home list: a trunk waybill or a city task, as the driver kind says. */
 export type HomeRecord = TrunkWaybill | CityTask;
@@ -106,15 +107,6 @@ export function receiptParams(
     from: 'waibill',
     customerType: node.customerType,
   };
-}
-
-/**
- * An action that got no answer (time-out, cut connection) or an error from a
- * gateway may still have been applied by the server: the screen must ask again
- * what the server holds instead of trusting what it shows.
- */
-export function outcomeUnknown(answer: ApiResult<unknown>): boolean {
-  return answer === undefined || ('failed' in answer && answer.status >= 500);
 }
 
 export function sendStart(trunk: boolean, params: Record<string, unknown>): Promise<ApiResult<unknown>> {
