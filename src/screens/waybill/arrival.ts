@@ -1,5 +1,4 @@
 import { type ApiResult, isCodeOk } from '../../api/envelope';
-import { outcomeUnknown } from './actionAnswer';
 import { type Loose, positionOf, type RouteNode } from './records';
 import { hasArrived } from './routeNode';
 
@@ -57,8 +56,9 @@ async function send(arrival: ArrivalParams, deps: SendDeps): Promise<'done' | 'f
       ? await deps.sendTrunkArrival(arrival.params)
       : await deps.sendCityArrival(arrival.params);
   if (!isCodeOk(answer)) {
-    // The server may have taken the arrival all the same: the lists ask what it holds.
-    if (outcomeUnknown(answer)) deps.emitArrived();
+    // The server may have taken the arrival all the same (the answer was lost), or the row
+    // was behind: the lists ask what the server holds.
+    deps.emitArrived();
     return 'failed';
   }
   deps.emitArrived();

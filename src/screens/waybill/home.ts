@@ -17,7 +17,6 @@ import {
   type RouteNode,
   type TrunkWaybill,
 } from './records';
-export { outcomeUnknown } from './actionAnswer';
 
 /** One waybill of the home list: a trunk waybill or a city task, as the driver kind says. */
 export type HomeRecord = TrunkWaybill | CityTask;
