@@ -41,6 +41,13 @@ const forgetSent = (page: Page) =>
 
 test.describe.configure({ mode: 'parallel' });
 
+// The worker's devserver outlives each case: later flows, also those that never reset it, must
+// find the fixtures and no fault left behind.
+test.afterEach(async ({ sim }) => {
+  await sim.clearFaults();
+  await sim.reset();
+});
+
 for (const call of campaignCalls) {
   test.describe(call.name, () => {
     for (const kind of faultKinds) {
