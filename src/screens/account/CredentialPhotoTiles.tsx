@@ -1,0 +1,140 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vw } from '../../app/metrics';
+import { Icon } from '../../components/Icon';
+import { type PhotoSlot, slotState } from './credentialRules';
+
+type TilesProps = {
+  imageList: PhotoSlot[];
+  clickImage: (index: number) => void;
+  reUploadImg: (index: number) => void;
+  deleteImg: (index: number) => void;
+};
+
+/** The six credential photos, four to a row, each drawn by its state. */
+export function CredentialPhotoTiles({ imageList, clickImage, reUploadImg, deleteImg }: TilesProps) {
+  return (
+    <View style={styles.grid}>
+      {imageList.map((slot, index) => (
+        <Tile
+          key={slot.paramsName}
+          slot={slot}
+          onOpen={() => clickImage(index)}
+          onRetry={() => reUploadImg(index)}
+          onDelete={() => deleteImg(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Tile({
+  slot,
+  onOpen,
+  onRetry,
+  onDelete,
+}: {
+  slot: PhotoSlot;
+  onOpen: () => void;
+  onRetry: () => void;
+  onDelete: () => void;
+}) {
+  const state = slotState(slot);
+  if (state === 'empty') {
+    return (
+      <Pressable
+        testID={`photo-${slot.paramsName}`}
+        style={[styles.tile, styles.emptyTile]}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`添加${slot.name}`}
+      >
+        <Icon name="image_camary" width={vw(56)} height={vw(56)} color="#8A8E99" />
+        <Text style={styles.slotName} numberOfLines={1}>
+          {slot.name}
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={`photo-${slot.paramsName}`} style={styles.tile}>
+      <Pressable
+        style={styles.fill}
+        onPress={onOpen}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`查看${slot.name}`}
+      >
+        <Image source={{ uri: slot.src }} style={styles.picture} resizeMode="cover" />
+      </Pressable>
+      {state === 'uploading' && (
+        // Swallows taps while the photo is on its way.
+        <Pressable style={[styles.cover, styles.fill]} accessibilityLabel={`${slot.name}上传中`}>
+          <ActivityIndicator color="#FFFFFF" />
+        </Pressable>
+      )}
+      {state === 'failed' && (
+        <Pressable
+          style={[styles.cover, styles.fill]}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={`重新上传${slot.name}`}
+        >
+          <Text style={styles.retryMark}>↻</Text>
+          <Text style={styles.coverText}>上传失败</Text>
+          <Text style={styles.coverText}>重新上传</Text>
+        </Pressable>
+      )}
+      {state !== 'uploading' && (
+        // A failed photo can be thrown away as well as sent again.
+        <Pressable
+          style={styles.close}
+          onPress={onDelete}
+          hitSlop={vw(16)}
+          accessibilityRole="button"
+          accessibilityLabel={`删除${slot.name}`}
+        >
+          <Icon name="close" width={vw(32)} height={vw(32)} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const tileSize = vw(150);
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: vw(20), paddingVertical: vw(20) },
+  tile: {
+    width: tileSize,
+    height: tileSize,
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: vw(10),
+    overflow: 'hidden',
+  },
+  emptyTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F3F5',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#C0C6D8',
+  },
+  slotName: { marginTop: vw(8), fontSize: vw(22), color: '#5A5E69' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  picture: { width: '100%', height: '100%' },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  retryMark: { fontSize: vw(36), color: '#FFFFFF' },
+  coverText: { fontSize: vw(22), color: '#FFFFFF' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: vw(44),
+    height: vw(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderBottomLeftRadius: vw(10),
+  },
+});
