@@ -39,6 +39,11 @@ const slotTable: { name: string; paramsName: CredentialField; required: boolean 
 
 export const workLicenseSlot = 4;
 
+/** The slot's photo as the toasts name it ("司机照片" already says it is a photo). */
+function photoName(slotName: string): string {
+  return slotName.endsWith('照片') ? slotName : `${slotName}照片`;
+}
+
 export function emptySlots(): PhotoSlot[] {
   return slotTable.map(({ name, paramsName }) => ({
     name,
@@ -99,15 +104,15 @@ export function vefiry(form: CredentialForm, pageType: 'register' | 'modify'): s
   if (form.dateString === '') return '请选择驾驶证到期时间';
   const slots = form.imageList;
   for (const [index, entry] of slotTable.entries())
-    if (entry.required && slots[index].src === '') return `请选择${entry.name}照片`;
+    if (entry.required && slots[index].src === '') return `请选择${photoName(entry.name)}`;
   for (const [index, entry] of slotTable.entries())
-    if (slots[index].isUploading) return `请等待${entry.name}照片上传成功`;
+    if (slots[index].isUploading) return `请等待${photoName(entry.name)}上传成功`;
   for (const [index, entry] of slotTable.entries()) {
     const slot = slots[index];
     if (!entry.required && slot.src === '') continue;
     const accepted =
       !!slot.uploadedUrl || (pageType === 'modify' && (!!slot.stored || slot.src.startsWith('http')));
-    if (!accepted) return `${entry.name}照片上传失败，请重新上传`;
+    if (!accepted) return `${photoName(entry.name)}上传失败，请重新上传`;
   }
   return null;
 }
