@@ -112,7 +112,9 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
       (a) => a.driverId === driver?.id && String(a.vehicleTeamId) === String(vehicleTeamId),
     );
     if (!attachment)
-      return reply.code(404).send({ ok: false, error: `no attachment of ${String(phone)} to ${String(vehicleTeamId)}` });
+      return reply
+        .code(404)
+        .send({ ok: false, error: `no attachment of ${String(phone)} to ${String(vehicleTeamId)}` });
     attachment.instanceStatus = status;
     return { ok: true, attachment };
   });

@@ -48,7 +48,12 @@ export function DatePicker({
         <Text style={[styles.text, value === '' && styles.placeholder]}>{value || placeholder}</Text>
       </Pressable>
       {Platform.OS === 'ios' && (
-        <Modal visible={draft !== null} transparent animationType="slide" onRequestClose={() => setDraft(null)}>
+        <Modal
+          visible={draft !== null}
+          transparent
+          animationType="slide"
+          onRequestClose={() => setDraft(null)}
+        >
           <View style={styles.backdrop}>
             <View style={styles.panel}>
               {draft && (
@@ -61,7 +66,12 @@ export function DatePicker({
                 />
               )}
               <View style={styles.buttons}>
-                <Button title="取消" variant="outlined" onPress={() => setDraft(null)} style={styles.button} />
+                <Button
+                  title="取消"
+                  variant="outlined"
+                  onPress={() => setDraft(null)}
+                  style={styles.button}
+                />
                 <Button
                   title="确定"
                   onPress={() => {

@@ -31,7 +31,11 @@ export function FindPassword1({ navigation }: RootScreenProps<'FindPassword1'>) 
       }
       Global.showLoading();
       try {
-        const answer = await AccountApi.verifyCode({ checkCodeMethod: 'changePassword', checkCode: code, phone });
+        const answer = await AccountApi.verifyCode({
+          checkCodeMethod: 'changePassword',
+          checkCode: code,
+          phone,
+        });
         if (!isCodeOk(answer)) return;
       } finally {
         Global.hiddenLoading();

@@ -40,7 +40,11 @@ export function PasswordModify({ navigation }: RootScreenProps<'PasswordModify'>
     });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.card}>
         <LabelInput
           label="设置密码"

@@ -123,7 +123,14 @@ export function useCredentialForm() {
     setImageList((list) =>
       list.map((slot, at) =>
         at === index
-          ? { name: slot.name, paramsName: slot.paramsName, src: '', mime: '', imgName: '', isUploading: false }
+          ? {
+              name: slot.name,
+              paramsName: slot.paramsName,
+              src: '',
+              mime: '',
+              imgName: '',
+              isUploading: false,
+            }
           : slot,
       ),
     );

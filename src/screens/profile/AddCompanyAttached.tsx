@@ -174,7 +174,10 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
           </Pressable>
         )}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void searchTextHandle(facCode, searchValue)} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void searchTextHandle(facCode, searchValue)}
+          />
         }
         onEndReachedThreshold={0.1}
         onEndReached={() => setShowFooter(true)}

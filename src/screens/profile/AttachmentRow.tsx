@@ -24,7 +24,12 @@ export function AttachmentRow({ item, onDelete }: { item: Attachment; onDelete: 
   const name = attachedTeamName(item);
   return (
     <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} bounces={false} snapToOffsets={[0, deleteWidth]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        snapToOffsets={[0, deleteWidth]}
+      >
         <View style={[styles.row, { width }]}>
           <TeamBadge name={name} />
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

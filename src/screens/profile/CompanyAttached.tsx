@@ -127,9 +127,7 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
             </View>
           ) : null
         }
-        ListFooterComponent={
-          dataList.length > 0 ? <Text style={styles.footer}>没有更多数据了</Text> : null
-        }
+        ListFooterComponent={dataList.length > 0 ? <Text style={styles.footer}>没有更多数据了</Text> : null}
       />
       <ConfirmDialog
         showConfirm={showConfirm}
