@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { pickPhoto } from './support/credentialPhotos';
 import { expect, test } from './support/fixtures';
 import type { SimControl } from './support/sim';
-
-/** A small real PNG, sent through the file chooser like a photo from the album. */
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Picks a photo for the slot from the album, through the browser's file chooser. */
-async function pickPhoto(page: Page, slot: string, fileName: string) {
-  await page.getByLabel(`添加${slot}`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-source-album').click();
-  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: png });
-}
 
 const storedAccount = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('accountInfo') ?? 'null'));

@@ -16,13 +16,20 @@ export function CredentialPhotoTiles({ imageList, clickImage, reUploadImg, delet
   return (
     <View style={styles.grid}>
       {imageList.map((slot, index) => (
-        <Tile
-          key={slot.paramsName}
-          slot={slot}
-          onOpen={() => clickImage(index)}
-          onRetry={() => reUploadImg(index)}
-          onDelete={() => deleteImg(index)}
-        />
+        <View key={slot.paramsName} style={styles.cell}>
+          <Tile
+            slot={slot}
+            onOpen={() => clickImage(index)}
+            onRetry={() => reUploadImg(index)}
+            onDelete={() => deleteImg(index)}
+          />
+          {/* Which photo a filled tile holds, once its picture covers the empty tile's label. */}
+          {slot.src !== '' && (
+            <Text style={styles.caption} numberOfLines={1}>
+              {slot.name}
+            </Text>
+          )}
+        </View>
       ))}
     </View>
   );
@@ -100,10 +107,12 @@ function Tile({
   );
 }
 
-const tileSize = vw(150);
+const tileSize = vw(138);
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: vw(20), paddingVertical: vw(20) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: vw(18), paddingVertical: vw(20) },
+  cell: { width: tileSize, minWidth: 44 },
+  caption: { marginTop: vw(6), fontSize: vw(22), color: '#5A5E69', textAlign: 'center' },
   tile: {
     width: tileSize,
     height: tileSize,
