@@ -6,5 +6,5 @@ import { vw } from '../app/metrics';
 export const datePickerStyles = StyleSheet.create({
   field: { flex: 1, minHeight: 44, justifyContent: 'center', alignItems: 'flex-end' },
   text: { fontSize: vw(30), color: '#10121C' },
-  placeholder: { color: '#8A8E99' },
+  placeholder: { color: '#63666F' },
 });

@@ -71,7 +71,7 @@ export function LabelInput({
           maxLength={maxLength}
           secureTextEntry={secureTextEntry}
           placeholder={placeholder}
-          placeholderTextColor="#8A8E99"
+          placeholderTextColor="#63666F"
           value={value ?? ''}
           onChangeText={onChange}
           autoCapitalize="none"

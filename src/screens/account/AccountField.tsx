@@ -15,7 +15,7 @@ export function AccountField({ label, prefix, children, ...input }: AccountField
       {prefix && <Text style={styles.prefix}>{prefix}</Text>}
       <TextInput
         style={styles.input}
-        placeholderTextColor="#8A8E99"
+        placeholderTextColor="#63666F"
         accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}

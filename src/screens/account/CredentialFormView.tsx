@@ -65,7 +65,7 @@ export function CredentialFormView({
                   placeholder="请选择时间"
                   accessibilityLabel="驾证到期时间"
                 />
-                <Icon name="arrow_right" width={vw(28)} height={vw(28)} color="#8A8E99" />
+                <Icon name="arrow_right" width={vw(28)} height={vw(28)} color="#63666F" />
               </View>
             }
           />

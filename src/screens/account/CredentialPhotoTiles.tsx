@@ -56,7 +56,7 @@ function Tile({
         accessibilityRole="button"
         accessibilityLabel={`添加${slot.name}`}
       >
-        <Icon name="image_camary" width={vw(56)} height={vw(56)} color="#8A8E99" />
+        <Icon name="image_camary" width={vw(56)} height={vw(56)} color="#63666F" />
         <Text style={styles.slotName} numberOfLines={1}>
           {slot.name}
         </Text>

@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   },
   tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: vw(16) },
   agreeText: { marginLeft: vw(12), fontSize: vw(28), color: '#5A5E69' },
-  linkText: { fontSize: vw(28), color: '#1F7FC4' },
+  linkText: { fontSize: vw(28), color: '#1A73B5' },
 });

@@ -122,13 +122,13 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
     <View style={styles.page}>
       <View style={styles.searchBar}>
         <View style={styles.searchField}>
-          <Icon name="search" width={vw(32)} height={vw(32)} color="#8A8E99" />
+          <Icon name="search" width={vw(32)} height={vw(32)} color="#63666F" />
           <TextInput
             style={styles.searchInput}
             value={searchValue}
             onChangeText={setSearchValue}
             placeholder="请输入车队名称"
-            placeholderTextColor="#8A8E99"
+            placeholderTextColor="#63666F"
             accessibilityLabel="车队名称"
             returnKeyType="search"
             onSubmitEditing={() => void searchTextHandle(facCode, searchValue)}
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minWidth: 0, fontSize: vw(28), color: '#10121C', paddingVertical: vw(14) },
   searchButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  searchButtonText: { fontSize: vw(30), color: '#1F7FC4' },
+  searchButtonText: { fontSize: vw(30), color: '#1A73B5' },
   row: {
     height: teamRowHeight,
     flexDirection: 'row',

@@ -149,5 +149,5 @@ export const teamListStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...teamListStyles,
   headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  headerButtonText: { fontSize: vw(30), color: '#1F7FC4' },
+  headerButtonText: { fontSize: vw(30), color: '#1A73B5' },
 });
