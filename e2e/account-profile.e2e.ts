@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { pickPhoto } from './support/credentialPhotos';
 import { expect, test } from './support/fixtures';
+import { auditScreen, formatFindings } from './support/a11yAudit';
 import { openRoute } from './support/openRoute';
 
 /** The home tab's label: a drawn element from which a route is opened. */
@@ -142,4 +143,30 @@ test.describe('the signed-in trunk driver', () => {
     expect(leave.body).toEqual({ driverId: 10001, vehicleTeamId: expect.any(Number) });
     expect((leave.body as { vehicleTeamId: number }).vehicleTeamId).not.toBe(3005);
   });
+});
+
+test('the account screens can be read and reached with gloves', async ({ page, app }) => {
+  const report: string[] = [];
+  const audit = async (name: string) => {
+    const findings = await auditScreen(page);
+    if (findings.length) report.push(formatFindings(name, findings));
+  };
+  await app.openSignedOut();
+  await page.getByText('注册', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入注册手机号')).toBeVisible();
+  await audit('register');
+  await page.getByText('已有账户，立即登录', { exact: true }).click();
+  await page.getByText('找回密码?', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入注册手机号码')).toBeVisible();
+  await audit('find-password-1');
+
+  await app.signInTrunk();
+  for (const route of ['PasswordModify', 'PersonalDataModify', 'CompanyAttached', 'AddCompanyAttached']) {
+    await open(page, route);
+    await page.waitForTimeout(600);
+    await audit(route);
+    await page.getByLabel('返回').last().click();
+    await page.waitForTimeout(400);
+  }
+  expect(report).toEqual([]);
 });

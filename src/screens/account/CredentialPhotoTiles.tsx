@@ -96,11 +96,12 @@ function Tile({
         <Pressable
           style={styles.close}
           onPress={onDelete}
-          hitSlop={vw(16)}
           accessibilityRole="button"
           accessibilityLabel={`删除${slot.name}`}
         >
-          <Icon name="close" width={vw(32)} height={vw(32)} />
+          <View style={styles.closeBadge}>
+            <Icon name="close" width={vw(32)} height={vw(32)} />
+          </View>
         </Pressable>
       )}
     </View>
@@ -135,10 +136,16 @@ const styles = StyleSheet.create({
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
   retryMark: { fontSize: vw(36), color: '#FFFFFF' },
   coverText: { fontSize: vw(22), color: '#FFFFFF' },
+  // A glove-sized target whose drawing stays a small badge in the corner.
   close: {
     position: 'absolute',
     top: 0,
     right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+  },
+  closeBadge: {
     width: vw(44),
     height: vw(44),
     alignItems: 'center',

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { vw } from '../../app/metrics';
 
 const blue = '#3FAAF3';
-const grey = '#C0C6D8';
+// Dark enough for the white figure on it to stay readable.
+const grey = '#6F7585';
 
 function Station({ mark, label, done }: { mark: string; label: string; done: boolean }) {
   return (

@@ -166,6 +166,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
           <Text style={styles.agreeText}>同意</Text>
         </Pressable>
         <Pressable
+          style={styles.link}
           onPress={() => navigation.navigate('UserAgreement')}
           accessibilityRole="link"
           accessibilityLabel="用户服务协议"
@@ -191,7 +192,8 @@ const styles = StyleSheet.create({
     marginTop: vw(40),
     minHeight: 44,
   },
-  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: vw(16) },
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
+  link: { minHeight: 44, justifyContent: 'center' },
   agreeText: { marginLeft: vw(12), fontSize: vw(28), color: '#5A5E69' },
   linkText: { fontSize: vw(28), color: '#1A73B5' },
 });
