@@ -64,33 +64,35 @@ function Tile({
     );
   }
   return (
-    <View testID={`photo-${slot.paramsName}`} style={styles.tile}>
-      <Pressable
-        style={styles.fill}
-        onPress={onOpen}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`查看${slot.name}`}
-      >
-        <Image source={{ uri: slot.src }} style={styles.picture} resizeMode="cover" />
-      </Pressable>
-      {state === 'uploading' && (
-        // Swallows taps while the photo is on its way.
-        <Pressable style={[styles.cover, styles.fill]} accessibilityLabel={`${slot.name}上传中`}>
-          <ActivityIndicator color="#FFFFFF" />
-        </Pressable>
-      )}
-      {state === 'failed' && (
+    <>
+      <View testID={`photo-${slot.paramsName}`} style={styles.tile}>
         <Pressable
-          style={[styles.cover, styles.fill]}
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={`重新上传${slot.name}`}
+          style={styles.fill}
+          onPress={onOpen}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`查看${slot.name}`}
         >
-          <Text style={styles.retryMark}>↻</Text>
-          <Text style={styles.coverText}>上传失败</Text>
-          <Text style={styles.coverText}>重新上传</Text>
+          <Image source={{ uri: slot.src }} style={styles.picture} resizeMode="cover" />
         </Pressable>
-      )}
+        {state === 'uploading' && (
+          // Swallows taps while the photo is on its way.
+          <Pressable style={[styles.cover, styles.fill]} accessibilityLabel={`${slot.name}上传中`}>
+            <ActivityIndicator color="#FFFFFF" />
+          </Pressable>
+        )}
+        {state === 'failed' && (
+          <Pressable
+            style={[styles.cover, styles.fill]}
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel={`重新上传${slot.name}`}
+          >
+            <Text style={styles.retryMark}>↻</Text>
+            <Text style={styles.coverText}>上传失败</Text>
+            <Text style={styles.coverText}>重新上传</Text>
+          </Pressable>
+        )}
+      </View>
       {state !== 'uploading' && (
         // A failed photo can be thrown away as well as sent again.
         <Pressable
@@ -104,7 +106,7 @@ function Tile({
           </View>
         </Pressable>
       )}
-    </View>
+    </>
   );
 }
 
@@ -112,7 +114,7 @@ const tileSize = vw(138);
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: vw(18), paddingVertical: vw(20) },
-  cell: { width: tileSize, minWidth: 44 },
+  cell: { width: tileSize, minWidth: 44, position: 'relative' },
   caption: { marginTop: vw(6), fontSize: vw(22), color: '#5A5E69', textAlign: 'center' },
   tile: {
     width: tileSize,
@@ -136,13 +138,16 @@ const styles = StyleSheet.create({
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
   retryMark: { fontSize: vw(36), color: '#FFFFFF' },
   coverText: { fontSize: vw(22), color: '#FFFFFF' },
-  // A glove-sized target whose drawing stays a small badge in the corner.
+  // A glove-sized target whose drawing stays a small badge in the tile's corner. It reaches
+  // out past the corner, so the middle of the tile (the failed photo's retry) stays free.
   close: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: -14,
+    right: -14,
     width: 44,
     height: 44,
+    paddingTop: 14,
+    paddingRight: 14,
     alignItems: 'flex-end',
   },
   closeBadge: {
@@ -152,5 +157,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.85)',
     borderBottomLeftRadius: vw(10),
+    borderTopRightRadius: vw(10),
   },
 });
