@@ -1,16 +1,22 @@
 import {
   cityDrivers,
+  plants,
   seedCityTasks,
   seedNewestVersion,
   seedNotices,
   seedTrunkWaybills,
+  teamAttachments,
   trunkDrivers,
+  vehicleTeams,
   type CityDriver,
   type CityTask,
   type Notice,
+  type Plant,
   type RouteNode,
+  type TeamAttachment,
   type TrunkDriver,
   type TrunkWaybill,
+  type VehicleTeam,
 } from '../fixtures';
 
 export const defaultTokenLifetimeSeconds = 7200;
@@ -61,6 +67,9 @@ export type SimState = {
   trunkWaybills: TrunkWaybill[];
   cityTasks: CityTask[];
   notices: Notice[];
+  plants: Plant[];
+  vehicleTeams: VehicleTeam[];
+  teamAttachments: TeamAttachment[];
   accessTokens: Map<string, AccessToken>;
   refreshTokens: Map<string, RefreshToken>;
   tokenLifetimeSeconds: number;
@@ -88,6 +97,9 @@ export function seedState(): SimState {
     trunkWaybills: seedTrunkWaybills(),
     cityTasks: seedCityTasks(),
     notices: seedNotices(),
+    plants: clone(plants),
+    vehicleTeams: clone(vehicleTeams),
+    teamAttachments: clone(teamAttachments),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     tokenLifetimeSeconds: defaultTokenLifetimeSeconds,
@@ -136,6 +148,9 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     trunkWaybills: state.trunkWaybills,
     cityTasks: state.cityTasks,
     notices: state.notices,
+    plants: state.plants,
+    vehicleTeams: state.vehicleTeams,
+    teamAttachments: state.teamAttachments,
     accessTokens: Object.fromEntries(state.accessTokens),
     refreshTokens: Object.fromEntries(state.refreshTokens),
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,
