@@ -21,7 +21,7 @@ export function ReasonDialog({ reasons }: { reasons: Reasons }) {
               style={styles.row}
               onPress={() => reasons.reasonItemHandle(reason.name)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               accessibilityLabel={reason.name}
               testID={`reason-${reason.name}`}
             >

@@ -68,7 +68,7 @@ export function WeighingQuestion({
               style={[styles.choice, chosen && styles.chosen]}
               onPress={() => onPress(answer)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={`客户称重：${answer}`}
               testID={`weighing-${answer === '是' ? 'yes' : 'no'}`}
             >
