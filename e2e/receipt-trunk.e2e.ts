@@ -241,4 +241,54 @@ test.describe('trunk receipts', () => {
     await expect(tile(page, 0).getByText('上传失败')).toHaveCount(0);
     await app.screenshot('receipt-trunk-draft');
   });
+
+  test('a refused submission keeps photos, answer and weights for another try', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await openFromCard(page, 1005);
+    await addPhotos(page, ['kept']);
+    await uploadsDone(page);
+    await page.getByTestId('weighing-yes').click();
+    await weight(page, 0, 0).fill('1500');
+    await weight(page, 0, 1).fill('800');
+    await weight(page, 1, 0).fill('1500');
+    await sim.fault({
+      path: `/korvel-app-slaughter-logistics${addPath}`,
+      status: 200,
+      body: { code: 500, success: false, msg: '服务繁忙，请稍后重试' },
+      times: 'once',
+    });
+    await page.getByTestId('receipt-submit').click();
+    await app.toast('服务繁忙，请稍后重试');
+    await expect(page.getByTestId('receive-upload')).toBeVisible();
+    await expect(tile(page, 0)).toBeVisible();
+    await expect(weight(page, 1, 0)).toHaveValue('1500');
+
+    await page.getByTestId('receipt-submit').click();
+    await app.toast('提交成功');
+    expect(await sim.calls(addPath)).toHaveLength(2);
+  });
+
+  test('in the browser a photo still uploading at a reload is not kept, and the form says so', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await openFromCard(page, 1005);
+    await addPhotos(page, ['sent']);
+    await uploadsDone(page);
+    await sim.fault({ path: upload, delayMs: 8000, times: 'once' });
+    await addPhotos(page, ['slow']);
+    await page.getByTestId('weighing-no').click();
+    await page.waitForTimeout(800);
+
+    await page.reload();
+    await openFromCard(page, 1005);
+    await app.toast('1张未上传完成的图片未能保存，请重新添加');
+    await expect(tile(page, 0)).toBeVisible();
+    await expect(tile(page, 1)).toHaveCount(0);
+    await expect(page.getByTestId('weighing-no')).toHaveAttribute('aria-checked', 'true');
+  });
 });
