@@ -1,6 +1,12 @@
 import {
   cityDrivers,
   plants,
+  cityOrdersFor,
+  type CityOrder,
+  type CityReceipt,
+  seededCityReceipt,
+  seededTrunkReceipt,
+  type TrunkReceipt,
   seedCityTasks,
   seedNewestVersion,
   seedNotices,
@@ -81,6 +87,12 @@ export type SimState = {
   faults: Fault[];
   /** City task ids handed back by their driver. */
   revokedTaskIds: Set<number>;
+  /** Receipts of trunk stops, by node id. */
+  trunkReceipts: Map<number, TrunkReceipt>;
+  /** Orders of city stops, by the stop's `nodeId`. */
+  cityOrders: Map<number, CityOrder[]>;
+  /** Receipts of city stops, by the stop's `nodeId`. */
+  cityReceipts: Map<number, CityReceipt>;
   nextId: number;
 };
 
@@ -90,12 +102,32 @@ export type SimState = {
  */
 export const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/** Receipts of the stops whose receipt the fixtures mark as done; every city stop's orders. */
+function seedReceipts(waybills: TrunkWaybill[], tasks: CityTask[]) {
+  const trunkReceipts = new Map<number, TrunkReceipt>();
+  for (const node of waybills.flatMap((w) => w.timeNodeList)) {
+    if (Number(node.type) === 2 && Number(node.unloadStatus) === 1)
+      trunkReceipts.set(node.id, seededTrunkReceipt(node));
+  }
+  const cityOrders = new Map<number, CityOrder[]>();
+  const cityReceipts = new Map<number, CityReceipt>();
+  for (const node of tasks.flatMap((t) => t.timeNodeList)) {
+    if (typeof node.nodeId !== 'number' || Number(node.type) !== 2) continue;
+    cityOrders.set(node.nodeId, cityOrdersFor(node));
+    if (Number(node.driverUploadStatus) === 1) cityReceipts.set(node.nodeId, seededCityReceipt(node));
+  }
+  return { trunkReceipts, cityOrders, cityReceipts };
+}
+
 export function seedState(): SimState {
+  const trunkWaybills = seedTrunkWaybills();
+  const cityTasks = seedCityTasks();
   return {
+    ...seedReceipts(trunkWaybills, cityTasks),
     trunkDrivers: clone(trunkDrivers),
     cityDrivers: clone(cityDrivers),
-    trunkWaybills: seedTrunkWaybills(),
-    cityTasks: seedCityTasks(),
+    trunkWaybills,
+    cityTasks,
     notices: seedNotices(),
     plants: clone(plants),
     vehicleTeams: clone(vehicleTeams),
@@ -164,6 +196,9 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     newestVersion: state.newestVersion,
     faults: state.faults,
     revokedTaskIds: [...state.revokedTaskIds],
+    trunkReceipts: Object.fromEntries(state.trunkReceipts),
+    cityOrders: Object.fromEntries(state.cityOrders),
+    cityReceipts: Object.fromEntries(state.cityReceipts),
     logLength: state.log.length,
   };
 }
