@@ -1,17 +1,107 @@
+import type { Page } from '@playwright/test';
+
 import { auditScreen, formatFindings } from './support/a11yAudit';
 import { expect, test } from './support/fixtures';
 
+/**
+ * Each screen a driver reaches, as he reaches it, audited as drawn: every control named and
+ * glove-sized, every text readable in daylight. Controls are found by the role and the name
+ * a screen reader gives them, so a control that loses its name fails here too.
+ */
+type Walk = { name: string; reach(page: Page): Promise<void> }[];
+
+async function auditWalk(page: Page, walk: Walk) {
+  const report: string[] = [];
+  for (const step of walk) {
+    await step.reach(page);
+    // Let entering animations and first loads settle before measuring.
+    await page.waitForTimeout(500);
+    const findings = await auditScreen(page);
+    if (findings.length) report.push(formatFindings(step.name, findings));
+  }
+  if (report.length) console.log(report.join('\n'));
+  expect(report).toEqual([]);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const backButton = (page: Page) =>
+  page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
+
 // Asking for `sim` starts from the seeded state (no update offered by an earlier test).
-test('audit of the main screens', async ({ page, app, sim: _sim }) => {
-  await app.openSignedOut();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-  const report: string[] = [formatFindings('login', await auditScreen(page))];
-  await app.signInTrunk();
-  await page.waitForTimeout(500);
-  report.push(formatFindings('home', await auditScreen(page)));
-  await page.getByTestId('list-card').first().click();
-  await expect(page.getByTestId('waybill-detail')).toBeVisible();
-  await page.waitForTimeout(500);
-  report.push(formatFindings('detail', await auditScreen(page)));
-  console.log(report.join('\n'));
+test('the trunk driver’s screens can be read and used with gloves', async ({ page, app, sim: _sim }) => {
+  await auditWalk(page, [
+    {
+      name: 'login',
+      reach: async () => {
+        await app.openSignedOut();
+        await expect(tab(page, '干线登录')).toBeVisible();
+      },
+    },
+    {
+      name: 'login-city',
+      reach: async () => {
+        await tab(page, '城配登录').click();
+        await expect(page.getByRole('checkbox', { name: '同意用户服务协议' })).toBeVisible();
+      },
+    },
+    {
+      name: 'register',
+      reach: async () => {
+        await tab(page, '干线登录').click();
+        await page.getByRole('button', { name: '注册', exact: true }).click();
+        await expect(page.getByPlaceholder('请输入注册手机号')).toBeVisible();
+      },
+    },
+    {
+      name: 'home',
+      reach: async () => {
+        await app.signInTrunk();
+        await expect(page.getByTestId('waybill-card-YS202506180001')).toBeVisible();
+        await expect(tab(page, '运输单')).toBeVisible();
+      },
+    },
+    {
+      name: 'detail',
+      reach: async () => {
+        await page.getByTestId('list-card').first().click();
+        await expect(page.getByTestId('waybill-detail')).toBeVisible();
+      },
+    },
+    {
+      name: 'receipt',
+      reach: async () => {
+        await backButton(page).click();
+        const card = page.getByTestId('waybill-card-YS202506180001');
+        await card.getByRole('button', { name: '到货完成', exact: true }).first().click();
+        await expect(page.getByTestId('receive-upload')).toBeVisible();
+      },
+    },
+    {
+      name: 'my',
+      reach: async () => {
+        await backButton(page).click();
+        await tab(page, '我的').click();
+        await expect(page.getByTestId('my-home')).toBeVisible();
+      },
+    },
+  ]);
+});
+
+test('the city driver’s screens can be read and used with gloves', async ({ page, app, sim }) => {
+  await auditWalk(page, [
+    {
+      name: 'city-home',
+      reach: async () => {
+        await app.signInCity(sim);
+        await expect(page.getByTestId('waybill-card-CP202506180001')).toBeVisible();
+      },
+    },
+    {
+      name: 'city-home-unfolded',
+      reach: async () => {
+        await page.getByRole('button', { name: '展开全部站点' }).first().click();
+        await expect(page.getByRole('button', { name: '收起站点' }).first()).toBeVisible();
+      },
+    },
+  ]);
 });

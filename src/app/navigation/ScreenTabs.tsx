@@ -63,12 +63,12 @@ export function ScreenTabs() {
       <Tabs.Screen
         name="WaybillScreen"
         component={WaybillTab}
-        options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
+        options={{ tabBarLabel: '运输单', tabBarAccessibilityLabel: '运输单', tabBarIcon: WaybillTabIcon }}
       />
       <Tabs.Screen
         name="MyScreen"
         component={MyTab}
-        options={{ tabBarLabel: '我的', tabBarIcon: MyTabIcon }}
+        options={{ tabBarLabel: '我的', tabBarAccessibilityLabel: '我的', tabBarIcon: MyTabIcon }}
       />
     </Tabs.Navigator>
   );

@@ -200,6 +200,7 @@ export function WaybillHome() {
       return (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`查看运输单${waybill.code ?? ''}`}
           onPress={() =>
             navigation.navigate('WaybillDetail', { state: waybill.status, code: waybill.code ?? undefined })
           }
