@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { addPhotos, uploadsDone } from './receiptSteps';
 import { auditScreen, formatFindings } from './support/a11yAudit';
 import { expect, test } from './support/fixtures';
 
@@ -74,6 +75,14 @@ test('the trunk driver’s screens can be read and used with gloves', async ({ p
         const card = page.getByTestId('waybill-card-YS202506180001');
         await card.getByRole('button', { name: '到货完成', exact: true }).first().click();
         await expect(page.getByTestId('receive-upload')).toBeVisible();
+      },
+    },
+    {
+      name: 'receipt-photos',
+      reach: async () => {
+        await addPhotos(page, ['note-1', 'note-2']);
+        await uploadsDone(page);
+        await expect(page.getByRole('button', { name: '删除第2张图片' })).toBeVisible();
       },
     },
     {

@@ -21,6 +21,8 @@ export type ButtonProps = {
   color?: string;
   disabled?: boolean;
   testID?: string;
+  /** What a screen reader says; a text title speaks for itself, a drawn one needs this. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
@@ -42,6 +44,7 @@ export function Button({
   color = '#3FAAF3',
   disabled = false,
   testID,
+  accessibilityLabel,
   style,
   textStyle,
 }: ButtonProps) {
@@ -60,6 +63,7 @@ export function Button({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       hitSlop={6}
       style={({ pressed }) => [styles.button, look, pressed && !disabled && styles.pressed, style]}

@@ -45,7 +45,7 @@ function LoginField({ label, prefix, children, ...input }: LoginFieldProps) {
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {prefix && <Text style={styles.prefix}>{prefix}</Text>}
-      <TextInput style={styles.input} placeholderTextColor="#B9BCC2" {...input} />
+      <TextInput style={styles.input} placeholderTextColor={palette.textMuted} {...input} />
       {children}
     </View>
   );

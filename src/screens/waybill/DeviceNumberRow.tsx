@@ -5,6 +5,7 @@ import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import { wholeCharacters } from '../../app/wholeCharacters';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { type ScanResult, Scanner } from './Scanner';
 import { deviceNoMaxLength, scannedDeviceNo } from './waybillCardRules';
@@ -37,7 +38,7 @@ export function DeviceNumberRow({ deviceNo, onChangeDeviceNo }: DeviceNumberRowP
         onChangeText={(text) => onChangeDeviceNo(wholeCharacters(text))}
         maxLength={deviceNoMaxLength}
         placeholder="请输入移动设备号"
-        placeholderTextColor="#B9BCC2"
+        placeholderTextColor={palette.textMuted}
         autoCapitalize="characters"
         autoCorrect={false}
       />
