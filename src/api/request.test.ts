@@ -116,9 +116,11 @@ describe('answers', () => {
   });
 
   test.each([
-    ['HTTP 500 without msg', { status: 500, malformed: true }, '请求失败'],
+    ['HTTP 500 whose body has no msg', { status: 500, body: { code: 500, success: false } }, '请求失败'],
     ['HTTP 503 without a readable body', { status: 503, malformed: true }, '请求失败'],
-  ])('%s toasts "%s"', async (_case, fault, message) => {
+    ['HTTP 400 with the server’s msg', { status: 400, body: { code: 400, msg: '参数不完整' } }, '参数不完整'],
+    ['HTTP 502 whose msg is empty', { status: 502, body: { code: 502, msg: '' } }, '请求失败'],
+  ])('%s: its toast, and the failed response', async (_case, fault, message) => {
     await server.sim('POST', 'fault', {
       path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
       times: 'once',
@@ -172,6 +174,17 @@ describe('answers', () => {
     expect(toasts.length).toBeGreaterThanOrEqual(1);
   });
 });
+
+/** The token keys as stored, the expiry aside. */
+async function storedTokenSet() {
+  return {
+    token: await storage.getItem('token'),
+    tokenType: await storage.getItem('tokenType'),
+    accessToken: await storage.getItem('accessToken'),
+    refreshToken: await storage.getItem('refreshToken'),
+    expiry: await storage.getItem('accessTokenExpirationDate'),
+  };
+}
 
 async function firstOpenWaybillId(): Promise<string | number> {
   const answer = await TransportApi.orderList({ page: 1, limit: 3, statusList: [1, 2, 3] });
@@ -246,6 +259,16 @@ describe('token refresh', () => {
     expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(2);
   });
 
+  test('a refused refresh keeps the stored token set as it was, never a token of "undefined"', async () => {
+    const before = await storedTokenSet();
+    await storage.setItem('refreshToken', 'refused');
+    await expireStoredToken();
+    await request('GET', '/myDriver/getInfo', {});
+    const after = await storedTokenSet();
+    expect(after).toEqual({ ...before, refreshToken: 'refused', expiry: after.expiry });
+    expect(after.token).toMatch(/^bearer \S+$/);
+  });
+
   test('a city driver refreshes in the city tenant', async () => {
     await storage.setItem('accountInfo', JSON.stringify({ ...trunk, accountType: '城配' }));
     await AuthStore.refreshTokenNew();
@@ -274,5 +297,119 @@ describe('token refresh', () => {
     await storage.removeItem('accountInfo');
     expect(await AuthStore.refreshTokenNew()).toBeUndefined();
     expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(0);
+  });
+});
+
+const tokenEndpoint = '/korvel-auth/oauth/token';
+
+describe('a refresh that fails', () => {
+  let toastSpy: jest.SpyInstance;
+  beforeEach(async () => {
+    await signInTrunk();
+    await expireStoredToken();
+    await server.sim('DELETE', 'log');
+    toastSpy = jest.spyOn(overlayStore, 'showToast');
+  });
+  afterEach(() => toastSpy.mockRestore());
+
+  async function twoWaitingCalls() {
+    return Promise.all([request('GET', '/myDriver/getInfo', {}), request('GET', '/myDriver/getInfo', {})]);
+  }
+
+  test.each([
+    ['a used refresh token: 400 invalid_grant', { status: 400, body: { error: 'invalid_grant' } }],
+    ['an expired refresh token: 401 invalid_token', { status: 401, body: { error: 'invalid_token' } }],
+  ])('refused (%s): every waiting call ends, one toast, one sign-out', async (_case, fault) => {
+    await server.sim('POST', 'fault', { path: tokenEndpoint, ...fault });
+    expect(await twoWaitingCalls()).toEqual([undefined, undefined]);
+    expect(invalidTokens).toBe(1);
+    expect(toastSpy.mock.calls).toEqual([['请求失败']]);
+    expect(await server.calls('/myDriver/getInfo')).toHaveLength(0);
+  });
+
+  test.each([
+    ['HTTP 500', { status: 500, body: { error: 'server_error' } }],
+    ['HTTP 502 with a page that is no JSON', { status: 502, malformed: true }],
+    ['HTTP 400 without an OAuth error', { status: 400, body: { msg: 'bad gateway config' } }],
+    ['HTTP 401 for the client credential', { status: 401, body: { error: 'unauthorized' } }],
+    [
+      'an answer that is half a token set',
+      { status: 200, body: { access_token: 'x', token_type: 'bearer' } },
+    ],
+    ['an answer past the time-out', { delayMs: 1000 }],
+  ])(
+    'not made (%s): the calls end with one toast, the sign-in stays, the next call tries again',
+    async (_case, fault) => {
+      setRequestTimeout(200);
+      const before = await storedTokenSet();
+      await server.sim('POST', 'fault', { path: tokenEndpoint, ...fault });
+
+      expect(await twoWaitingCalls()).toEqual([undefined, undefined]);
+      expect(invalidTokens).toBe(0);
+      expect(toastSpy.mock.calls).toEqual([['请求失败']]);
+      expect(await storedTokenSet()).toEqual(before);
+
+      const later = await request('GET', '/myDriver/getInfo', {});
+      expect(isCodeOk(later)).toBe(true);
+      expect(await server.calls(tokenEndpoint)).toHaveLength(2);
+    },
+  );
+
+  test('no token endpoint at all: the sign-in stays', async () => {
+    const saved = configs.apiEndPointToken;
+    configs.apiEndPointToken = 'http://127.0.0.1:9';
+    try {
+      expect(await twoWaitingCalls()).toEqual([undefined, undefined]);
+    } finally {
+      configs.apiEndPointToken = saved;
+    }
+    expect(invalidTokens).toBe(0);
+    expect(await storage.getItem('accountInfo')).not.toBeNull();
+  });
+});
+
+describe('a token set without a driver record', () => {
+  test.each([
+    ['no record', null],
+    ['a record cut short', '{'],
+    ['a text that is no JSON', 'not json'],
+    ['JSON that is no record', '[1,2]'],
+  ])('%s: calls go out signed out, nothing is renewed, the tokens are dropped', async (_case, record) => {
+    await signInTrunk();
+    await expireStoredToken();
+    if (record === null) await storage.removeItem('accountInfo');
+    else await storage.setItem('accountInfo', record);
+    await server.sim('DELETE', 'log');
+
+    const answer = await request('POST', '/myDriver/checkCode', { phone: '13900000001' });
+
+    expect(isCodeOk(answer)).toBe(true);
+    const [call] = await server.calls('/myDriver/checkCode');
+    expect(call.headers['korvel-auth']).toBeUndefined();
+    expect(await server.calls(tokenEndpoint)).toHaveLength(0);
+    expect(await storedTokenSet()).toEqual({
+      token: null,
+      tokenType: null,
+      accessToken: null,
+      refreshToken: null,
+      expiry: null,
+    });
+  });
+});
+
+describe('a call that names its token', () => {
+  test('goes out with that token, whatever is stored, without a refresh', async () => {
+    await signInTrunk();
+    const token = await storage.getItem('token');
+    await storage.setItem('token', 'bearer stale');
+    await expireStoredToken();
+    await server.sim('DELETE', 'log');
+
+    const answer = await request('GET', '/myDriver/getInfo', {}, { bearer: token! });
+
+    expect(isCodeOk(answer)).toBe(true);
+    const [call] = await server.calls('/myDriver/getInfo');
+    expect(call.headers['korvel-auth']).toBe(token);
+    expect(await server.calls(tokenEndpoint)).toHaveLength(0);
   });
 });
