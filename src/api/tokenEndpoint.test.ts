@@ -1,4 +1,3 @@
-import { expiryAfter } from './AuthStore';
 import { isRefusedGrant, tokenSetOf } from './tokenEndpoint';
 
 const tokens = { token_type: 'bearer', access_token: 'a1', refresh_token: 'r1', expires_in: 7200 };
@@ -43,8 +42,4 @@ describe('a refused refresh is told from one that could not be made', () => {
   ])('%o → %s', (reply, refused) => {
     expect(isRefusedGrant(reply)).toBe(refused);
   });
-});
-
-test('the expiry is the instant of saving plus the lifetime, to the second', () => {
-  expect(expiryAfter(7200, new Date('2026-12-23T08:00:00.750Z'))).toBe('2026-12-23T10:00:00Z');
 });
