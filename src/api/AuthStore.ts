@@ -40,12 +40,9 @@ async function saveAuthInfo(answer: TokenSet): Promise<void> {
   await storage.setItem(StorageKeys.accessTokenExpirationDate, expiry);
 }
 
-/** Removes the token set and the driver record; every key is tried, and a failure rejects. */
+/** Removes the token set and the driver record, every key at once; rejects when one stays. */
 async function clearSignIn(): Promise<void> {
-  const results = await Promise.allSettled(
-    [...tokenSetKeys, StorageKeys.accountInfo].map((key) => storage.removeItem(key)),
-  );
-  if (results.some((result) => result.status === 'rejected')) throw new Error('the store kept a key');
+  await Promise.all([...tokenSetKeys, StorageKeys.accountInfo].map((key) => storage.removeItem(key)));
 }
 
 /**

@@ -81,17 +81,20 @@ describe('headers', () => {
 describe('payloads', () => {
   beforeEach(signInTrunk);
 
-  test('a GET sends its payload as query parameters and no body, leaving out empty values', async () => {
-    await request('get', '/cityDeliveryTransportTodo/getTransportAssignDetail', {
-      driverPhone: '13900000001',
-      missing: null,
-      absent: undefined,
-    });
-    const [call] = await server.calls('/getTransportAssignDetail');
-    expect(call.method).toBe('GET');
-    expect(call.query).toEqual({ driverPhone: '13900000001' });
-    expect(call.body ?? null).toBeNull();
-  });
+  test.each(['get', 'delete'])(
+    'a %s sends its payload as query parameters and no body, leaving out empty values',
+    async (method) => {
+      await request(method, '/cityDeliveryTransportTodo/getTransportAssignDetail', {
+        driverPhone: '13900000001',
+        missing: null,
+        absent: undefined,
+      });
+      const [call] = await server.calls('/getTransportAssignDetail');
+      expect(call.method).toBe(method.toUpperCase());
+      expect(call.query).toEqual({ driverPhone: '13900000001' });
+      expect(call.body ?? null).toBeNull();
+    },
+  );
 
   test.each(['POST', 'PUT'])(
     'a %s sends its payload as a JSON body, empty values as null',
@@ -100,6 +103,7 @@ describe('payloads', () => {
       const [call] = await server.calls('/getPageListForDriverIndex');
       expect(call.method).toBe(method);
       expect(call.body).toEqual({ page: 1, remark: null });
+      expect(call.query).toEqual({});
     },
   );
 });
@@ -120,6 +124,8 @@ describe('answers', () => {
     ['HTTP 503 without a readable body', { status: 503, malformed: true }, '请求失败'],
     ['HTTP 400 with the server’s msg', { status: 400, body: { code: 400, msg: '参数不完整' } }, '参数不完整'],
     ['HTTP 502 whose msg is empty', { status: 502, body: { code: 502, msg: '' } }, '请求失败'],
+    ['HTTP 500 whose msg is a record', { status: 500, body: { code: 500, msg: { zh: '错误' } } }, '请求失败'],
+    ['HTTP 500 whose body is a JSON text', { status: 500, body: '"Internal error"' }, '请求失败'],
   ])('%s: its toast, and the failed response', async (_case, fault, message) => {
     await server.sim('POST', 'fault', {
       path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
@@ -128,6 +134,8 @@ describe('answers', () => {
     });
     const answer = await request('GET', '/myDriver/getInfo', {});
     expect(answer).toMatchObject({ failed: true, status: fault.status });
+    // A body that is no JSON reaches the caller as no body.
+    if ('malformed' in fault) expect(answer).toEqual({ failed: true, status: fault.status, body: undefined });
     expect(toasts).toEqual([message]);
     expect(invalidTokens).toBe(0);
   });
@@ -141,6 +149,23 @@ describe('answers', () => {
     expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
     expect(toasts).toEqual(['请求失败']);
   });
+
+  test.each(['null', '"done"', '42'])(
+    'an HTTP success whose body %s is no record is no answer',
+    async (body) => {
+      const fetchSpy = jest
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValue(
+          new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+        );
+      try {
+        expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+      } finally {
+        fetchSpy.mockRestore();
+      }
+      expect(toasts).toEqual(['请求失败']);
+    },
+  );
 
   test('a time-out gives no value and toasts "请求失败"', async () => {
     setRequestTimeout(150);
@@ -222,6 +247,7 @@ describe('token refresh', () => {
     ]);
 
     expect(answers.every(isCodeOk)).toBe(true);
+    expect(toasts).toEqual([]);
     const refreshes = await server.calls('/korvel-auth/oauth/token');
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].headers['tenant-id']).toBe('000595');
@@ -269,6 +295,34 @@ describe('token refresh', () => {
     expect(after.token).toMatch(/^bearer \S+$/);
   });
 
+  test('refreshTokenNew yields the new access token, or nothing when refused', async () => {
+    const accessToken = await AuthStore.refreshTokenNew();
+    expect(await storage.getItem('token')).toBe(`bearer ${accessToken}`);
+    await storage.setItem('refreshToken', 'refused');
+    expect(await AuthStore.refreshTokenNew()).toBeUndefined();
+  });
+
+  test.each([
+    ['no driver record', async () => storage.removeItem('accountInfo'), undefined, 0],
+    [
+      'a refused refresh token',
+      async () => storage.setItem('refreshToken', 'refused'),
+      { error: 'invalid_grant' },
+      1,
+    ],
+  ])('refreshToken with %s gives %o and stores nothing', async (_case, arrange, answer, sent) => {
+    await arrange();
+    const before = await storedTokenSet();
+    const result = await AuthStore.refreshToken();
+    if (answer) expect(result).toMatchObject(answer);
+    else expect(result).toBeUndefined();
+    expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(sent);
+    expect(await storedTokenSet()).toEqual(before);
+    // The guard is released on every way out.
+    await storage.setItem('accountInfo', JSON.stringify(trunk));
+    expect(await AuthStore.refreshToken()).toBeDefined();
+  });
+
   test('a city driver refreshes in the city tenant', async () => {
     await storage.setItem('accountInfo', JSON.stringify({ ...trunk, accountType: '城配' }));
     await AuthStore.refreshTokenNew();
@@ -282,6 +336,7 @@ describe('token refresh', () => {
     const [refresh] = await server.calls('/korvel-auth/oauth/token');
     expect(refresh.body).toMatchObject({
       grant_type: 'refresh_token',
+      scope: 'all',
       refresh_token: 'abc&grant_type=password',
     });
   });
@@ -395,6 +450,29 @@ describe('a token set without a driver record', () => {
       expiry: null,
     });
   });
+});
+
+test('a call made while a sign-in is being stored leaves the new token set alone', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const setItem = storage.setItem.bind(storage);
+  const spy = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+    if (key === 'accountInfo') await held;
+    await setItem(key, value);
+  });
+  try {
+    const tokens = { token_type: 'bearer', access_token: 'a1', refresh_token: 'r1', expires_in: 7200 };
+    const saving = AuthStore.saveSignIn(tokens, trunk);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(AuthStore.isSavingSignIn()).toBe(true);
+    await request('POST', '/myDriver/checkCode', { phone: '13900000001' });
+    release();
+    await expect(saving).resolves.toBe(true);
+  } finally {
+    spy.mockRestore();
+  }
+  expect(await storage.getItem('token')).toBe('bearer a1');
+  expect(await storage.getItem('accountInfo')).not.toBeNull();
 });
 
 describe('a call that names its token', () => {

@@ -145,8 +145,8 @@ async function send(method: string, path: string, payload: Payload, token: strin
 
 const undecodable = Symbol('undecodable');
 
+/** The body as JSON; an empty or broken body is undecodable. */
 function decode(text: string): unknown {
-  if (text === '') return undecodable;
   try {
     return JSON.parse(text);
   } catch {

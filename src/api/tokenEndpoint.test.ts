@@ -25,6 +25,7 @@ describe('a token answer counts only as a complete set', () => {
     ['a negative lifetime', { ...tokens, expires_in: -5 }],
     ['a lifetime that is no number', { ...tokens, expires_in: 'two hours' }],
     ['a lifetime past any date', { ...tokens, expires_in: 1e300 }],
+    ['a lifetime just past the last date', { ...tokens, expires_in: 8.64e12 }],
   ])('refused: %s', (_case, answer) => {
     expect(tokenSetOf(answer)).toBeNull();
   });

@@ -94,10 +94,6 @@ export function tokenSetOf(answer: unknown): TokenSet | null {
   return { token_type, access_token, refresh_token, expires_in };
 }
 
-export function isTokenSet(answer: unknown): answer is TokenSet {
-  return tokenSetOf(answer) !== null;
-}
-
 /** The `Korvel-Auth` value of a token set: its type, a blank, the access token. */
 export function bearerOf(tokens: TokenSet): string {
   return `${tokens.token_type} ${tokens.access_token}`;

@@ -213,6 +213,17 @@ describe('city sign-in', () => {
     for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
   });
 
+  test('a city login that answers without a token set says 鉴权失败 and stores nothing', async () => {
+    await server.sim('POST', 'fault', {
+      path: `${apiBasePath}/myDriver/verifyLogin`,
+      status: 200,
+      body: { code: 200, success: true, data: { access_token: 'a1' } },
+    });
+    await expect(cityLogin('13900000001', '123456')).resolves.toBe(false);
+    expect(toasts).toEqual(['鉴权失败']);
+    for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
+  });
+
   test('a wrong code shows the server message and stores nothing', async () => {
     const code = await smsCode('13900000001');
     const wrong = code === '000000' ? '111111' : '000000';
