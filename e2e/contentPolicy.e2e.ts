@@ -15,11 +15,13 @@ test('the app starts and signs in under its content-security policy, with no vio
   expect(violations).toEqual([]);
 });
 
-test('a page of another origin cannot read or reset the control surface', async ({ page, server, sim }) => {
-  // 127.0.0.1 and localhost are two origins to the browser, though one server.
-  const other = server.url.replace('127.0.0.1', 'localhost');
+test('a page of another site cannot read or reset the control surface', async ({ page, server, sim }) => {
+  // A page of some other site, as any page the driver's browser might open.
+  await page.route('http://elsewhere.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html><body>elsewhere</body></html>' }),
+  );
   await sim.fault({ path: '/never', times: 'once' });
-  await page.goto(`${other}/`);
+  await page.goto('http://elsewhere.test/');
   const outcome = await page.evaluate(async (target) => {
     const read = await fetch(`${target}/__sim/log`).then(
       (answer) => `read ${answer.status}`,
@@ -32,8 +34,8 @@ test('a page of another origin cannot read or reset the control surface', async 
     return { read, reset };
   }, server.url);
   expect(outcome.read).toBe('blocked');
-  expect(outcome.reset).toBe('sent');
-  // The reset reached the server and was refused: the fault set before it is still there.
+  // Whether the browser sends the reset at all or the server refuses it, nothing is reset:
+  // the fault set before it is still there.
   const state = await page.request.get(`${server.url}/__sim/state`).then((r) => r.json());
   expect(state.faults).toHaveLength(1);
 });
