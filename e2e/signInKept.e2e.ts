@@ -71,7 +71,12 @@ test('a sign-in whose driver lookup fails stores nothing, so a later start is si
   sim,
 }) => {
   await app.openSignedOut();
-  await sim.fault({ path: '/korvel-app-slaughter-logistics/myDriver/getInfo', status: 502, malformed: true });
+  await sim.fault({
+    path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
+    status: 502,
+    malformed: true,
+    times: 'once',
+  });
   await page.getByPlaceholder('请输入手机号').fill('13800000001');
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByText('登录', { exact: true }).click();

@@ -6,6 +6,7 @@ import { AuthStore } from '../api/AuthStore';
 import { StorageKeys } from '../api/storageKeys';
 import { storage } from '../platform/storage';
 import { AuthContext, type AuthActions } from './AuthContext';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import {
   initialSignInState,
@@ -53,7 +54,7 @@ export function SignInFlow() {
       {screenSet === 'loading' ? (
         <View style={{ flex: 1, backgroundColor: '#fff' }} />
       ) : (
-        <NavigationContainer>
+        <NavigationContainer linking={linking}>
           <RootNavigator screenSet={screenSet} />
         </NavigationContainer>
       )}
