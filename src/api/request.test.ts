@@ -310,18 +310,21 @@ describe('token refresh', () => {
       { error: 'invalid_grant' },
       1,
     ],
-  ])('refreshToken with %s gives %o and stores nothing', async (_case, arrange, answer, sent) => {
-    await arrange();
-    const before = await storedTokenSet();
-    const result = await AuthStore.refreshToken();
-    if (answer) expect(result).toMatchObject(answer);
-    else expect(result).toBeUndefined();
-    expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(sent);
-    expect(await storedTokenSet()).toEqual(before);
-    // The guard is released on every way out.
-    await storage.setItem('accountInfo', JSON.stringify(trunk));
-    expect(await AuthStore.refreshToken()).toBeDefined();
-  });
+  ])(
+    'refreshToken with %s: the answer as it came, and nothing stored',
+    async (_case, arrange, answer, sent) => {
+      await arrange();
+      const before = await storedTokenSet();
+      const result = await AuthStore.refreshToken();
+      if (answer) expect(result).toMatchObject(answer);
+      else expect(result).toBeUndefined();
+      expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(sent);
+      expect(await storedTokenSet()).toEqual(before);
+      // The guard is released on every way out.
+      await storage.setItem('accountInfo', JSON.stringify(trunk));
+      expect(await AuthStore.refreshToken()).toBeDefined();
+    },
+  );
 
   test('a city driver refreshes in the city tenant', async () => {
     await storage.setItem('accountInfo', JSON.stringify({ ...trunk, accountType: '城配' }));
@@ -344,6 +347,7 @@ describe('token refresh', () => {
   test('two refreshToken calls in quick succession: the second returns nothing without asking the server', async () => {
     const [first, second] = await Promise.all([AuthStore.refreshToken(), AuthStore.refreshToken()]);
     expect(first?.access_token).toBeTruthy();
+    expect(await storage.getItem('token')).toBe(`bearer ${first?.access_token}`);
     expect(second).toBeUndefined();
     expect(await server.calls('/korvel-auth/oauth/token')).toHaveLength(1);
   });
