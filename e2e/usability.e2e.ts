@@ -1,7 +1,10 @@
 import { auditScreen, formatFindings } from './support/a11yAudit';
 import { expect, test } from './support/fixtures';
 
-test('audit of the main screens', async ({ page, app }) => {
+test('audit of the main screens', async ({ page, app, sim }) => {
+  // From the fixtures: a newer version left by an earlier test of this worker would put the
+  // update dialog over the screens.
+  await sim.reset();
   await app.openSignedOut();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   const report: string[] = [formatFindings('login', await auditScreen(page))];
