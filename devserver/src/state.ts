@@ -1,16 +1,25 @@
 import {
   cityDrivers,
+  cityTeams,
+  seedAttachments,
   seedCityTasks,
+  seedHistoryCityTasks,
+  seedHistoryWaybills,
+  seedWarnings,
   seedNewestVersion,
   seedNotices,
   seedTrunkWaybills,
   trunkDrivers,
   type CityDriver,
   type CityTask,
+  type CityTeam,
+  type Feedback,
   type Notice,
   type RouteNode,
   type TrunkDriver,
+  type TeamAttachment,
   type TrunkWaybill,
+  type Warning,
 } from '../fixtures';
 
 export const defaultTokenLifetimeSeconds = 7200;
@@ -59,6 +68,12 @@ export type SimState = {
   trunkWaybills: TrunkWaybill[];
   cityTasks: CityTask[];
   notices: Notice[];
+  /** Temperature warnings, newest first. */
+  warnings: Warning[];
+  attachments: TeamAttachment[];
+  cityTeams: CityTeam[];
+  /** Problem reports received, in arrival order. */
+  feedback: Feedback[];
   accessTokens: Map<string, AccessToken>;
   refreshTokens: Map<string, RefreshToken>;
   tokenLifetimeSeconds: number;
@@ -83,9 +98,13 @@ export function seedState(): SimState {
   return {
     trunkDrivers: clone(trunkDrivers),
     cityDrivers: clone(cityDrivers),
-    trunkWaybills: seedTrunkWaybills(),
-    cityTasks: seedCityTasks(),
+    trunkWaybills: [...seedTrunkWaybills(), ...seedHistoryWaybills()],
+    cityTasks: [...seedCityTasks(), ...seedHistoryCityTasks()],
     notices: seedNotices(),
+    warnings: seedWarnings(),
+    attachments: seedAttachments(),
+    cityTeams: clone(cityTeams),
+    feedback: [],
     accessTokens: new Map(),
     refreshTokens: new Map(),
     tokenLifetimeSeconds: defaultTokenLifetimeSeconds,
@@ -134,6 +153,10 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     trunkWaybills: state.trunkWaybills,
     cityTasks: state.cityTasks,
     notices: state.notices,
+    warnings: state.warnings,
+    attachments: state.attachments,
+    cityTeams: state.cityTeams,
+    feedback: state.feedback,
     accessTokens: Object.fromEntries(state.accessTokens),
     refreshTokens: Object.fromEntries(state.refreshTokens),
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,
