@@ -1,8 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyHome } from '../../screens/profile/MyHome';
+import { warningStore } from '../../screens/profile/warningCount';
+import { WarningWatcher } from '../../screens/profile/WarningWatcher';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { stackDefaults, titled } from './headerOptions';
 import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
@@ -31,28 +34,38 @@ function MyTab() {
 /** The two tabs of the signed-in set; each tab's screen is built when first selected. */
 export function ScreenTabs() {
   const insets = useSafeAreaInsets();
+  const { count } = useSyncExternalStore(warningStore.subscribe, warningStore.get, warningStore.get);
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: '#3FAAF3',
-        tabBarInactiveTintColor: '#B9BCC2',
-        // The default label is sized for Latin text; Chinese glyphs need the taller line.
-        tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
-        tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
-      }}
-    >
-      <Tabs.Screen
-        name="WaybillScreen"
-        component={WaybillTab}
-        options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
-      />
-      <Tabs.Screen
-        name="MyScreen"
-        component={MyTab}
-        options={{ tabBarLabel: '我的', tabBarIcon: MyTabIcon }}
-      />
-    </Tabs.Navigator>
+    <>
+      <Tabs.Navigator
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          tabBarActiveTintColor: '#3FAAF3',
+          tabBarInactiveTintColor: '#B9BCC2',
+          // The default label is sized for Latin text; Chinese glyphs need the taller line.
+          tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
+          tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
+        }}
+      >
+        <Tabs.Screen
+          name="WaybillScreen"
+          component={WaybillTab}
+          options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
+        />
+        <Tabs.Screen
+          name="MyScreen"
+          component={MyTab}
+          options={{
+            tabBarLabel: '我的',
+            tabBarIcon: MyTabIcon,
+            // Unread temperature warnings stand on the tab while the app is open.
+            tabBarBadge: count ? (count > 99 ? '99+' : count) : undefined,
+            tabBarAccessibilityLabel: count ? `我的，${count}条未读温度预警` : '我的',
+          }}
+        />
+      </Tabs.Navigator>
+      <WarningWatcher />
+    </>
   );
 }
