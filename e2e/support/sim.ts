@@ -27,6 +27,9 @@ export function simControl(request: APIRequestContext, url: string) {
       request.post(`${url}/__sim/newest-version`, { data: version }).then(json),
     patchNode: (id: string | number, fields: Record<string, unknown>) =>
       request.post(`${url}/__sim/patch-node`, { data: { id, fields } }).then(json),
+    /** A temperature warning arrives for the demo trunk driver. */
+    warning: (fields: Record<string, unknown> = {}) =>
+      request.post(`${url}/__sim/warning`, { data: fields }).then(json),
     /** Logged calls whose path ends with `suffix`, in order. */
     async calls(suffix: string): Promise<LoggedRequest[]> {
       return (await this.log()).filter((entry) => entry.path.endsWith(suffix));
