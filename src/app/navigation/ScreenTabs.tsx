@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyHome } from '../../screens/profile/MyHome';
 import { warningStore } from '../../screens/profile/warningCount';
 import { WarningWatcher } from '../../screens/profile/WarningWatcher';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
+import { ScreenErrorBoundary } from '../ErrorBoundary';
 import { stackDefaults, titled } from './headerOptions';
 import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
 import { MyTabIcon, WaybillTabIcon } from './TabIcons';
@@ -15,9 +16,22 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 const WaybillStack = createNativeStackNavigator<WaybillTabParamList>();
 const MyStack = createNativeStackNavigator<MyTabParamList>();
 
+/** A tab's screen that fails draws its own page; the tab bar stays. */
+const tabScreenLayout = ({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}) => (
+  <ScreenErrorBoundary signedIn navigation={navigation}>
+    {children}
+  </ScreenErrorBoundary>
+);
+
 function WaybillTab() {
   return (
-    <WaybillStack.Navigator screenOptions={stackDefaults}>
+    <WaybillStack.Navigator screenOptions={stackDefaults} screenLayout={tabScreenLayout}>
       <WaybillStack.Screen name="Waybill" component={WaybillHome} options={titled('Korvel冷链')} />
     </WaybillStack.Navigator>
   );
@@ -25,7 +39,7 @@ function WaybillTab() {
 
 function MyTab() {
   return (
-    <MyStack.Navigator screenOptions={stackDefaults}>
+    <MyStack.Navigator screenOptions={stackDefaults} screenLayout={tabScreenLayout}>
       <MyStack.Screen name="MyHome" component={MyHome} options={titled('我的')} />
     </MyStack.Navigator>
   );

@@ -174,7 +174,7 @@ export function RouteNodePanel({
           )}
         </View>
         {details.kind === 'time' ? (
-          <Text style={styles.detail}>{`${details.label}${details.time}`}</Text>
+          <Text style={styles.detail} numberOfLines={2}>{`${details.label}${details.time}`}</Text>
         ) : (
           <>
             <View style={[TopStyles.flexStart, TopStyles.mt10]}>
@@ -185,19 +185,25 @@ export function RouteNodePanel({
             </View>
             <View style={TopStyles.flexWrap}>
               {details.goods.map((text) => (
-                <Text key={text} style={[styles.detail, styles.goods]}>
+                <Text key={text} style={[styles.detail, styles.goods]} numberOfLines={1}>
                   {text}
                 </Text>
               ))}
             </View>
-            {details.address !== undefined && <Text style={styles.detail}>{details.address}</Text>}
+            {details.address !== undefined && (
+              <Text style={styles.detail} numberOfLines={2}>
+                {details.address}
+              </Text>
+            )}
             {details.timeBelowLabel ? (
               <>
                 <Text style={styles.detail}>{details.timeLabel}</Text>
-                <Text style={[styles.detail, styles.noTopGap]}>{details.time}</Text>
+                <Text style={[styles.detail, styles.noTopGap]} numberOfLines={2}>
+                  {details.time}
+                </Text>
               </>
             ) : (
-              <Text style={styles.detail}>{`${details.timeLabel}${details.time}`}</Text>
+              <Text style={styles.detail} numberOfLines={2}>{`${details.timeLabel}${details.time}`}</Text>
             )}
           </>
         )}
@@ -324,8 +330,10 @@ const styles = StyleSheet.create({
   connectorShown: { borderColor: '#DADCDF' },
   connectorHidden: { borderColor: 'transparent' },
   body: { flex: 1, paddingBottom: vw(30) },
-  name: { flex: 1, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
+  // minWidth 0 lets a long name shrink and wrap instead of pushing the buttons away.
+  name: { flex: 1, minWidth: 0, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
   roundButton: {
+    flexShrink: 0,
     minWidth: Math.max(44, vw(88)),
     minHeight: Math.max(44, vw(88)),
     marginTop: -vw(20),
@@ -334,7 +342,7 @@ const styles = StyleSheet.create({
   },
   detail: { fontSize: vw(28), color: '#666666', marginTop: vw(10), lineHeight: vw(40) },
   noTopGap: { marginTop: 0 },
-  goods: { marginRight: vw(24) },
+  goods: { marginRight: vw(24), maxWidth: '100%' },
   cityTag: {
     fontSize: vw(22),
     color: '#3FAAF3',
