@@ -303,3 +303,85 @@ test.describe('the city driver’s own tab', () => {
     expect((await sim.calls('/getTransportCodeDetail')).at(-1)?.query.cityTransportCode).toMatch(/^CP/);
   });
 });
+
+/** A small PNG the picker and the upload take as a photo. */
+const photo = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+});
+
+test.describe('problem feedback', () => {
+  test.beforeEach(async ({ app, sim }) => {
+    await sim.clearLog();
+    await app.signInTrunk();
+    await openMyTab(app.page);
+    await row(app.page, 'ProblemFeedback').click();
+  });
+
+  test('two photos: the report carries the type, the message, the contact and both addresses', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await page.getByTestId('feedback-submit').click();
+    await app.toast('请填写反馈信息后再提交');
+    await page.getByPlaceholder('请输入反馈信息').fill('   ');
+    await page.getByTestId('feedback-submit').click();
+    await app.toast('请填写反馈信息后再提交');
+
+    await page.getByTestId('feedback-type').click();
+    await page.getByTestId('feedback-type-2023002').click();
+    await page.getByPlaceholder('请输入反馈信息').fill('扫码页面偶尔黑屏');
+    await expect(page.getByTestId('feedback-counter')).toHaveText('8/300');
+    await page.getByPlaceholder('手机/邮箱/QQ (选填)').fill('13800000001');
+    for (const name of ['a.png', 'b.png']) {
+      await page.getByTestId('feedback-photos-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('图库', { exact: true }).click();
+      await (await chooser).setFiles([photo(name)]);
+    }
+    await expect(page.getByTestId('feedback-photos-tile-1')).toBeVisible();
+    await expect(page.getByTestId('feedback-photos-uploading-0')).toHaveCount(0);
+    await expect(page.getByTestId('feedback-photos-uploading-1')).toHaveCount(0);
+    await app.screenshot('feedback-filled');
+    await page.getByTestId('feedback-submit').click();
+    await app.toast('反馈成功，感谢您的建议');
+    await expect(page.getByTestId('my-home')).toBeVisible();
+
+    const uploads = await sim.calls('/uploadFiles/uploadFileList');
+    expect(uploads).toHaveLength(2);
+    const [sent] = (await sim.calls('/zeDerurezuvIvozadFeedbackApp/add')).map((c) => c.body as any);
+    expect(sent).toMatchObject({
+      driverId: 10001,
+      typeName: '产品体验',
+      typeCode: '2023002',
+      feedBackMessage: '扫码页面偶尔黑屏',
+      contact: '13800000001',
+    });
+    const addresses = sent.picUrl.split(',');
+    expect(addresses).toHaveLength(2);
+    expect(addresses.every((a: string) => a.length > 0)).toBe(true);
+  });
+
+  test('refused by the server: everything entered stays', async ({ page, sim, app }) => {
+    await sim.fault({
+      path: '/korvel-app-slaughter-logistics/zeDerurezuvIvozadFeedbackApp/add',
+      status: 200,
+      body: { code: 500, success: false, msg: '反馈服务繁忙' },
+      times: 'once',
+    });
+    await page.getByPlaceholder('请输入反馈信息').fill('回单上传慢');
+    await page.getByTestId('feedback-submit').click();
+    await app.toast('反馈服务繁忙');
+    await expect(page.getByPlaceholder('请输入反馈信息')).toHaveValue('回单上传慢');
+    expect((await sim.calls('/zeDerurezuvIvozadFeedbackApp/add'))[0].body).toMatchObject({
+      typeName: '业务问题',
+      typeCode: '2023001',
+      picUrl: '',
+    });
+  });
+});

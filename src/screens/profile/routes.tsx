@@ -33,4 +33,9 @@ export const profileScreens: ScreenEntry[] = [
     getComponent: () => require('./DeleteAccount').DeleteAccount,
     options: titled('账号注销'),
   },
+  {
+    name: 'ProblemFeedback',
+    getComponent: () => require('./ProblemFeedback').ProblemFeedback,
+    options: titled('意见反馈'),
+  },
 ];
