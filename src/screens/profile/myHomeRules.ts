@@ -114,7 +114,8 @@ export function pageChange(row: MenuRow, account: AccountInfo | null): RowPress 
     return { kind: 'toast', message: '城配用户暂不可用' };
   if (row.route === 'CompanyAttachedCity') return { kind: 'toast', message: '城配用户暂不可用' };
   if (row.route === 'CompanyAttached') {
-    const status = account ? auditStatusOf(account) : 0;
+    // The raw value: a record without a status is labelled 审核中 yet not refused.
+    const status = num(account?.instanceStatus);
     if (status === 0 || status === 2) return { kind: 'toast', message: '审核通过的司机才可以添加车队' };
   }
   if (row.route === 'PersonalDataModify')
