@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../components/palette';
 import { MyHome } from '../../screens/profile/MyHome';
 import { warningStore } from '../../screens/profile/warningCount';
 import { WarningWatcher } from '../../screens/profile/WarningWatcher';
@@ -55,8 +56,9 @@ export function ScreenTabs() {
         screenOptions={{
           headerShown: false,
           lazy: true,
-          tabBarActiveTintColor: '#3FAAF3',
-          tabBarInactiveTintColor: '#B9BCC2',
+          // Label colours readable in daylight (4.5:1 on the white bar); the icons keep their own.
+          tabBarActiveTintColor: palette.link,
+          tabBarInactiveTintColor: palette.textMuted,
           // The default label is sized for Latin text; Chinese glyphs need the taller line.
           tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
           tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },

@@ -6,6 +6,7 @@ import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import { TransportApi } from '../../api/services/TransportApi';
 import { Button } from '../../components/Button';
+import { palette } from '../../components/palette';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { TelSheet } from '../../components/TelSheet';
 import { TopStyles } from '../../components/TopStyles';
@@ -283,7 +284,7 @@ function NodeActionButton({
       <Button
         testID={`arrive-button-${nodeKey}`}
         title={button.title}
-        variant={button.arrived ? 'light' : 'filled'}
+        variant={button.arrived ? 'state' : 'filled'}
         onPress={onPress}
         style={styles.action}
       />
@@ -293,7 +294,7 @@ function NodeActionButton({
     <Button
       testID={`receipt-button-${nodeKey}`}
       title={button.title}
-      variant={button.look === 'filled' ? 'filled' : button.look === 'light' ? 'light' : 'outlined'}
+      variant={button.look === 'filled' ? 'filled' : button.look === 'light' ? 'state' : 'outlined'}
       color={button.look === 'redOutline' ? '#FE637A' : '#3FAAF3'}
       disabled={!button.enabled}
       onPress={onPress}
@@ -317,8 +318,9 @@ const styles = StyleSheet.create({
   markerSend: { backgroundColor: '#FFF1E0' },
   markerReceive: { backgroundColor: '#E6F4FE' },
   markerText: { fontSize: vw(26), fontWeight: 'bold' },
-  markerTextSend: { color: '#FF9500' },
-  markerTextReceive: { color: '#3FAAF3' },
+  // Orange and blue as before, deep enough to read on their pale discs (4.5:1).
+  markerTextSend: { color: '#A65400' },
+  markerTextReceive: { color: palette.link },
   connector: {
     flex: 1,
     width: 0,

@@ -111,6 +111,8 @@ export function WaybillCard({
         <Pressable
           testID="fold-toggle"
           accessibilityRole="button"
+          accessibilityLabel={folded ? '展开全部站点' : '收起站点'}
+          accessibilityState={{ expanded: !folded }}
           onPress={() => setFolded((value) => !value)}
           style={styles.toggle}
         >
