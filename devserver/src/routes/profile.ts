@@ -29,7 +29,7 @@ export const profileRoutes: RouteModule = {
       path: '/myDriver/getVehicleTeamById',
       handler: ({ state, session, query }) => {
         const driver = trunkDriverOf(state, session);
-        // Only the signed-in driver's own teams, whatever id was asked for.
+        // Only the signed-in driver's own teams.
         if (!driver || String(query.id) !== String(driver.id)) return refuse('司机信息不存在');
         return ok(clone(state.attachments.filter((a) => a.driverId === driver.id)));
       },
@@ -80,7 +80,6 @@ export const profileRoutes: RouteModule = {
         if (!driver || !session || String(id) !== String(driver.id) || String(phone) !== driver.phone)
           return refuse('司机信息不存在');
         state.trunkDrivers = state.trunkDrivers.filter((d) => d !== driver);
-        state.attachments = state.attachments.filter((a) => a.driverId !== driver.id);
         revokeTokens(state, session);
         return ok(null, '账号已注销');
       },
