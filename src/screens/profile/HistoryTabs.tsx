@@ -138,7 +138,7 @@ function TabList<K extends string, Row extends { key: string }>({
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="查看运输单详情"
+            accessibilityLabel={`查看运输单详情，${item.key}`}
             onPress={() => onOpen(item)}
           >
             {renderRow(item)}
