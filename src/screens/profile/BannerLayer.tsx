@@ -1,18 +1,22 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { FullWindowOverlay } from 'react-native-screens';
 
 /**
- * Lifts the warning banner above the stacked screens: iOS has a window overlay for it; on
- * Android it stands over the tabs, where the driver returns from any screen.
+ * Lifts the warning banner above every stacked screen. iOS has a window overlay that lets the
+ * screen below take touches; Android has none, so there the banner stands in a modal window
+ * that waits for the driver's answer (the back key closes it), as an alarm should.
  */
-export function BannerLayer({ children }: { children: ReactNode }) {
+export function BannerLayer({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
   const layer = (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {children}
     </View>
   );
-  return Platform.OS === 'ios' ? <FullWindowOverlay>{layer}</FullWindowOverlay> : layer;
+  if (Platform.OS === 'ios') return <FullWindowOverlay>{layer}</FullWindowOverlay>;
+  return (
+    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={onDismiss}>
+      {layer}
+    </Modal>
+  );
 }
-
-const styles = StyleSheet.create({ layer: { zIndex: 900 } });

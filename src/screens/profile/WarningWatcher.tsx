@@ -55,7 +55,7 @@ export function WarningWatcher() {
 
   if (!banner) return null;
   return (
-    <BannerLayer>
+    <BannerLayer onDismiss={() => warningStore.hideBanner()}>
       <View style={[styles.banner, { marginTop: insets.top + vw(16) }]} testID="warning-banner">
         <Pressable
           style={styles.open}
