@@ -1,6 +1,6 @@
 import { ok, refuse } from '../envelope';
 import { record, type RouteModule } from '../pipeline';
-import { clone, newId, type Session, type SimState } from '../state';
+import { newId, type Session, type SimState } from '../state';
 
 const feedbackTypes: Record<string, string> = {
   '2023001': '业务问题',
@@ -24,16 +24,6 @@ const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 
 export const profileRoutes: RouteModule = {
   area: 'profile',
   routes: [
-    {
-      method: 'GET',
-      path: '/myDriver/getVehicleTeamById',
-      handler: ({ state, session, query }) => {
-        const driver = trunkDriverOf(state, session);
-        // Only the signed-in driver's own teams.
-        if (!driver || String(query.id) !== String(driver.id)) return refuse('司机信息不存在');
-        return ok(clone(state.attachments.filter((a) => a.driverId === driver.id)));
-      },
-    },
     {
       method: 'GET',
       path: '/myDriver/getCityVehicleTeamByPhone',
