@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
 import { parseFault } from './faults';
-import { findNode, resetState, stateSnapshot, type SimState } from './state';
+import { demoWarning } from '../fixtures';
+import { findNode, newId, resetState, stateSnapshot, type SimState } from './state';
 
 const asRecord = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -87,6 +88,14 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
       ),
     ];
     return { ok: true, count: waybills.length };
+  });
+
+  /** A temperature warning arrives (unread, newest first); fields override the demo driver's. */
+  app.post('/__sim/warning', async (request) => {
+    const chinaNow = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+    const warning = demoWarning(newId(state), { noticeTime: chinaNow, ...asRecord(request.body) });
+    state.warnings.unshift(warning);
+    return { ok: true, warning };
   });
 
   /** Approves (1) or rejects (2) a trunk driver's registration, or puts it back under review (0). */
