@@ -7,7 +7,11 @@ import {
   seededCityReceipt,
   seededTrunkReceipt,
   type TrunkReceipt,
+  cityTeams,
   seedCityTasks,
+  seedHistoryCityTasks,
+  seedHistoryWaybills,
+  seedWarnings,
   seedNewestVersion,
   seedNotices,
   seedTrunkWaybills,
@@ -16,6 +20,8 @@ import {
   vehicleTeams,
   type CityDriver,
   type CityTask,
+  type CityTeam,
+  type Feedback,
   type Notice,
   type Plant,
   type RouteNode,
@@ -23,6 +29,7 @@ import {
   type TrunkDriver,
   type TrunkWaybill,
   type VehicleTeam,
+  type Warning,
 } from '../fixtures';
 
 export const defaultTokenLifetimeSeconds = 7200;
@@ -76,6 +83,11 @@ export type SimState = {
   plants: Plant[];
   vehicleTeams: VehicleTeam[];
   teamAttachments: TeamAttachment[];
+  /** Temperature warnings, newest first. */
+  warnings: Warning[];
+  cityTeams: CityTeam[];
+  /** Problem reports received, in arrival order. */
+  feedback: Feedback[];
   accessTokens: Map<string, AccessToken>;
   refreshTokens: Map<string, RefreshToken>;
   tokenLifetimeSeconds: number;
@@ -120,8 +132,8 @@ function seedReceipts(waybills: TrunkWaybill[], tasks: CityTask[]) {
 }
 
 export function seedState(): SimState {
-  const trunkWaybills = seedTrunkWaybills();
-  const cityTasks = seedCityTasks();
+  const trunkWaybills = [...seedTrunkWaybills(), ...seedHistoryWaybills()];
+  const cityTasks = [...seedCityTasks(), ...seedHistoryCityTasks()];
   return {
     ...seedReceipts(trunkWaybills, cityTasks),
     trunkDrivers: clone(trunkDrivers),
@@ -132,6 +144,9 @@ export function seedState(): SimState {
     plants: clone(plants),
     vehicleTeams: clone(vehicleTeams),
     teamAttachments: clone(teamAttachments),
+    warnings: seedWarnings(),
+    cityTeams: clone(cityTeams),
+    feedback: [],
     accessTokens: new Map(),
     refreshTokens: new Map(),
     tokenLifetimeSeconds: defaultTokenLifetimeSeconds,
@@ -183,6 +198,9 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     plants: state.plants,
     vehicleTeams: state.vehicleTeams,
     teamAttachments: state.teamAttachments,
+    warnings: state.warnings,
+    cityTeams: state.cityTeams,
+    feedback: state.feedback,
     accessTokens: Object.fromEntries(state.accessTokens),
     refreshTokens: Object.fromEntries(state.refreshTokens),
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,
