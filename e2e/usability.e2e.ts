@@ -24,7 +24,7 @@ async function auditWalk(page: Page, walk: Walk) {
   expect(report).toEqual([]);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name, exact: true });
 const backButton = (page: Page) =>
   page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
 
@@ -89,8 +89,33 @@ test('the trunk driver’s screens can be read and used with gloves', async ({ p
       name: 'my',
       reach: async () => {
         await backButton(page).click();
-        await tab(page, '我的').click();
+        await tab(page, /^我的/).click();
         await expect(page.getByTestId('my-home')).toBeVisible();
+        await expect(page.getByTestId('driver-name')).toHaveText('王建国');
+      },
+    },
+    ...(
+      [
+        ['history', /^我的运输单/, 'history-list'],
+        ['warnings', /^温度预警/, 'warning-screen'],
+        ['feedback', /^问题反馈/, 'feedback-submit'],
+        ['settings', /^我的设置/, 'setting-About'],
+      ] as const
+    ).map(([name, menu, shown]) => ({
+      name,
+      reach: async () => {
+        if (name !== 'history') await backButton(page).click();
+        await page.getByRole('button', { name: menu }).click();
+        await expect(page.getByTestId(shown).first()).toBeVisible();
+      },
+    })),
+    {
+      name: 'notices',
+      reach: async () => {
+        await backButton(page).click();
+        await tab(page, '运输单').click();
+        await page.getByRole('button', { name: '消息通知', exact: true }).click();
+        await expect(page.getByTestId('notice-item').first()).toBeVisible();
       },
     },
   ]);
