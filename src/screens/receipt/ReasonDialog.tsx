@@ -41,7 +41,7 @@ export function ReasonDialog({ reasons }: { reasons: Reasons }) {
           numberOfLines={3}
           maxLength={remarkMaxLength}
           placeholder="不超过50个字"
-          placeholderTextColor="#8A8D95"
+          placeholderTextColor={palette.textMuted}
           value={reasonRemark}
           onChangeText={reasons.otherReasonChange}
           accessibilityLabel="其他原因"
