@@ -94,17 +94,22 @@ test('the trunk driver’s screens can be read and used with gloves', async ({ p
         await expect(page.getByTestId('driver-name')).toHaveText('王建国');
       },
     },
+    // Each screen of the driver's own tab, reached from its menu row after going back `backs` times.
     ...(
       [
-        ['history', /^我的运输单/, 'history-list'],
-        ['warnings', /^温度预警/, 'warning-screen'],
-        ['feedback', /^问题反馈/, 'feedback-submit'],
-        ['settings', /^我的设置/, 'setting-About'],
+        ['history', 0, /^我的运输单/, 'history-list'],
+        ['warnings', 1, /^温度预警/, 'warning-screen'],
+        ['feedback', 1, /^问题反馈/, 'feedback-submit'],
+        ['settings', 1, /^我的设置/, 'setting-About'],
+        ['account-and-safe', 0, /^账号与安全/, 'account-and-safe'],
+        ['delete-account', 0, /^账号注销/, 'delete-account-button'],
+        ['general', 2, /^通用/, 'receive-msg'],
+        ['about', 1, /^关于/, 'about-version'],
       ] as const
-    ).map(([name, menu, shown]) => ({
+    ).map(([name, backs, menu, shown]) => ({
       name,
       reach: async () => {
-        if (name !== 'history') await backButton(page).click();
+        for (let i = 0; i < backs; i++) await backButton(page).click();
         await page.getByRole('button', { name: menu }).click();
         await expect(page.getByTestId(shown).first()).toBeVisible();
       },
@@ -112,7 +117,7 @@ test('the trunk driver’s screens can be read and used with gloves', async ({ p
     {
       name: 'notices',
       reach: async () => {
-        await backButton(page).click();
+        for (let i = 0; i < 2; i++) await backButton(page).click();
         await tab(page, '运输单').click();
         await page.getByRole('button', { name: '消息通知', exact: true }).click();
         await expect(page.getByTestId('notice-item').first()).toBeVisible();

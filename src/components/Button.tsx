@@ -21,8 +21,6 @@ export type ButtonProps = {
   color?: string;
   disabled?: boolean;
   testID?: string;
-  /** What a screen reader says; a text title speaks for itself, a drawn one needs this. */
-  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
@@ -44,7 +42,6 @@ export function Button({
   color = '#3FAAF3',
   disabled = false,
   testID,
-  accessibilityLabel,
   style,
   textStyle,
 }: ButtonProps) {
@@ -63,7 +60,6 @@ export function Button({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       hitSlop={6}
       style={({ pressed }) => [styles.button, look, pressed && !disabled && styles.pressed, style]}
