@@ -126,7 +126,7 @@ test('the trunk driver’s screens can be read and used with gloves', async ({ p
   ]);
 });
 
-test('the city driver’s screens can be read and used with gloves', async ({ page, app, sim }) => {
+test('the city driver’s screens can be read and used with gloves', async ({ page, context, app, sim }) => {
   await auditWalk(page, [
     {
       name: 'city-home',
@@ -140,6 +140,30 @@ test('the city driver’s screens can be read and used with gloves', async ({ pa
       reach: async () => {
         await page.getByRole('button', { name: '展开全部站点' }).first().click();
         await expect(page.getByRole('button', { name: '收起站点' }).first()).toBeVisible();
+      },
+    },
+    {
+      name: 'city-arrived',
+      reach: async () => {
+        await context.setGeolocation({ latitude: 34.8153, longitude: 113.6822 });
+        const card = page.getByTestId('waybill-card-CP202506180002');
+        await card.getByRole('button', { name: '展开全部站点' }).click();
+        await card.getByTestId('arrive-button-2013').click();
+        await expect(card.getByTestId('arrive-button-2013')).toHaveText('已到达');
+      },
+    },
+    {
+      name: 'city-receipt',
+      reach: async () => {
+        await page.getByTestId('waybill-card-CP202506180002').getByTestId('receipt-button-2013').click();
+        await expect(page.getByTestId('city-receive-upload')).toBeVisible();
+      },
+    },
+    {
+      name: 'city-receipt-weighed',
+      reach: async () => {
+        await page.getByTestId('weighing-yes').click();
+        await expect(page.getByTestId('weighing-yes')).toHaveAttribute('aria-checked', 'true');
       },
     },
   ]);
