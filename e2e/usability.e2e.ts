@@ -32,6 +32,15 @@ const backButton = (page: Page) =>
 test('the trunk driver’s screens can be read and used with gloves', async ({ page, app, sim: _sim }) => {
   await auditWalk(page, [
     {
+      name: 'welcome',
+      reach: async () => {
+        await page.goto('/');
+        await page.evaluate(() => localStorage.clear());
+        await page.reload();
+        await expect(page.getByTestId('welcome-pager')).toBeVisible();
+      },
+    },
+    {
       name: 'login',
       reach: async () => {
         await app.openSignedOut();
@@ -46,8 +55,16 @@ test('the trunk driver’s screens can be read and used with gloves', async ({ p
       },
     },
     {
+      name: 'user-agreement',
+      reach: async () => {
+        await page.getByRole('link', { name: '用户服务协议', exact: true }).click();
+        await expect(page.getByTestId('agreement')).toBeVisible();
+      },
+    },
+    {
       name: 'register',
       reach: async () => {
+        await backButton(page).click();
         await tab(page, '干线登录').click();
         await page.getByRole('button', { name: '注册', exact: true }).click();
         await expect(page.getByPlaceholder('请输入注册手机号')).toBeVisible();
