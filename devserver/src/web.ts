@@ -1,20 +1,49 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { basename, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { notFoundBody } from './envelope';
 import { isControlPath, isServerPath, pathOf } from './paths';
 
+/** Files the build names by their content: a new build gives them new names, so they never change. */
+const hashedDir = `${sep}_expo${sep}static${sep}`;
+
+/** How long a browser may keep a file of the build without asking again. */
+export function cacheControlFor(file: string): string {
+  const original = file.replace(/\.(br|gz)$/, '');
+  if (basename(original) === 'index.html') return 'no-cache';
+  if (original.includes(hashedDir)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+function setWebHeaders(response: ServerResponse, file: string): void {
+  response.setHeader('Cache-Control', cacheControlFor(file));
+  // The same address answers brotli, gzip or plain by the request's Accept-Encoding.
+  response.setHeader('Vary', 'Accept-Encoding');
+}
+
 /**
  * Serves the app's browser build at "/" (when a directory is given), read from disk at each request
  * so a rebuild shows without a restart, and answers unknown paths:
  * a GET outside the server and control paths gets index.html (client-side routes),
- * anything else a JSON 404.
+ * anything else a JSON 404. Files the build compressed beside the originals (`.br`, `.gz`) are sent
+ * to browsers that accept them; hashed files may be cached for a year, index.html is asked for each time.
  */
 export async function registerWeb(app: FastifyInstance, webDir?: string): Promise<void> {
   const root = webDir ? resolve(webDir) : undefined;
   const hasIndex = root !== undefined && existsSync(resolve(root, 'index.html'));
-  if (root) await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (root)
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      // Cache-Control comes from setWebHeaders alone.
+      cacheControl: false,
+      setHeaders: setWebHeaders,
+    });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
