@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { basename, resolve, sep } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { notFoundBody } from './envelope';
 import { isControlPath, isServerPath, pathOf } from './paths';
@@ -17,7 +16,7 @@ export function cacheControlFor(file: string): string {
   return 'no-cache';
 }
 
-function setWebHeaders(response: ServerResponse, file: string): void {
+function setWebHeaders(response: SetHeadersResponse, file: string): void {
   response.setHeader('Cache-Control', cacheControlFor(file));
   // The same address answers brotli, gzip or plain by the request's Accept-Encoding.
   response.setHeader('Vary', 'Accept-Encoding');
