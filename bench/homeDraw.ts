@@ -5,7 +5,8 @@
 import type { Browser } from '@playwright/test';
 
 import { createDevServer } from '../devserver/src/server';
-import { type Figure, median, ms } from './figures';
+import { type Conditions, openPage } from './browser';
+import { median } from './figures';
 
 const driverPhone = '13800000001';
 
@@ -41,7 +42,15 @@ function longWaybill(index: number, nodeCount: number) {
   };
 }
 
-export async function measureHomeDraw(browser: Browser, webDir: string, runs: number): Promise<Figure[]> {
+export type HomeDrawFigures = { draw: number; unfold: number };
+
+/** Medians of the home list's draw after its answer and of the first card's unfold. */
+export async function measureHomeDraw(
+  browser: Browser,
+  webDir: string,
+  runs: number,
+  conditions: Conditions,
+): Promise<HomeDrawFigures> {
   const server = await createDevServer({ port: 0, webDir });
   try {
     await fetch(`${server.url}/__sim/trunk-waybills`, {
@@ -49,21 +58,21 @@ export async function measureHomeDraw(browser: Browser, webDir: string, runs: nu
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ driverPhone, waybills: [1, 2, 3].map((i) => longWaybill(i, 30)) }),
     });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.addInitScript("localStorage.setItem('haveWelcomed', '1')");
-    await context.addInitScript(watchHomeDrawn);
-    const page = await context.newPage();
+    const { context, page } = await openPage(browser, conditions, [
+      "localStorage.setItem('haveWelcomed', '1')",
+      watchHomeDrawn,
+    ]);
     await page.goto(server.url);
     await page.getByPlaceholder('请输入手机号').fill(driverPhone);
     await page.getByPlaceholder('请输入密码').fill('123456');
     await page.getByText('登录', { exact: true }).click();
-    await page.getByTestId('list-card').nth(1).waitFor();
+    await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
 
     const draws: number[] = [];
     const unfolds: number[] = [];
     for (let run = 0; run < runs; run++) {
       await page.reload();
-      await page.getByTestId('list-card').nth(1).waitFor();
+      await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
       draws.push(
         await page.evaluate(() => {
           const answer = performance
@@ -78,13 +87,7 @@ export async function measureHomeDraw(browser: Browser, webDir: string, runs: nu
       unfolds.push(await page.evaluate<number>(unfoldInPage));
     }
     await context.close();
-    return [
-      {
-        label: `home list drawn after its answer, 3 waybills × 30 nodes (median of ${runs})`,
-        value: ms(median(draws)),
-      },
-      { label: 'first card unfolded to its 30 nodes, click to drawn', value: ms(median(unfolds)) },
-    ];
+    return { draw: median(draws), unfold: median(unfolds) };
   } finally {
     await server.close();
   }
