@@ -2,15 +2,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyHome } from '../../screens/profile/MyHome';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { stackDefaults, titled } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
 import { MyTabIcon, WaybillTabIcon } from './TabIcons';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const WaybillStack = createNativeStackNavigator<WaybillTabParamList>();
 const MyStack = createNativeStackNavigator<MyTabParamList>();
+
+// The waybill tab is the first shown; the My tab's page loads when the driver first selects it.
+const MyHome = lazyScreen(() => import('../../screens/profile/MyHome').then((screen) => screen.MyHome));
 
 function WaybillTab() {
   return (
@@ -23,7 +26,7 @@ function WaybillTab() {
 function MyTab() {
   return (
     <MyStack.Navigator screenOptions={stackDefaults}>
-      <MyStack.Screen name="MyHome" component={MyHome} options={titled('我的')} />
+      <MyStack.Screen name="MyHome" getComponent={MyHome} options={titled('我的')} />
     </MyStack.Navigator>
   );
 }
