@@ -2,7 +2,7 @@
  * The home list in the browser build: three waybills of 30 route nodes each,
  * timed from the list's answer to the drawn cards, and the first card's unfold.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { createDevServer } from '../devserver/src/server';
 import { type Conditions, openPage } from './browser';
@@ -42,54 +42,97 @@ function longWaybill(index: number, nodeCount: number) {
   };
 }
 
-export type HomeDrawFigures = { draw: number; unfold: number };
+export type HomeDrawFigures = {
+  draw: number;
+  unfold: number;
+  /** Page elements per route node row once unfolded: what each row costs to build and lay out. */
+  elementsPerRow: number;
+};
 
-/** Medians of the home list's draw after its answer and of the first card's unfold. */
-export async function measureHomeDraw(
-  browser: Browser,
-  webDir: string,
-  runs: number,
-  conditions: Conditions,
-): Promise<HomeDrawFigures> {
+type SignedIn = { page: Page; close(): Promise<void> };
+
+/** A driver with three long waybills, signed in to one build and looking at his home list. */
+async function signedInHome(browser: Browser, webDir: string, conditions: Conditions): Promise<SignedIn> {
   const server = await createDevServer({ port: 0, webDir });
+  await fetch(`${server.url}/__sim/trunk-waybills`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ driverPhone, waybills: [1, 2, 3].map((i) => longWaybill(i, 30)) }),
+  });
+  const { context, page } = await openPage(browser, conditions, [
+    "localStorage.setItem('haveWelcomed', '1')",
+    watchHomeDrawn,
+  ]);
+  const close = async () => {
+    await context.close();
+    await server.close();
+  };
   try {
-    await fetch(`${server.url}/__sim/trunk-waybills`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ driverPhone, waybills: [1, 2, 3].map((i) => longWaybill(i, 30)) }),
-    });
-    const { context, page } = await openPage(browser, conditions, [
-      "localStorage.setItem('haveWelcomed', '1')",
-      watchHomeDrawn,
-    ]);
     await page.goto(server.url);
     await page.getByPlaceholder('请输入手机号').fill(driverPhone);
     await page.getByPlaceholder('请输入密码').fill('123456');
     await page.getByText('登录', { exact: true }).click();
     await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { page, close };
+}
 
-    const draws: number[] = [];
-    const unfolds: number[] = [];
+/** One reload of the home list: its draw after the answer, then the first card's unfold and its size. */
+async function drawOnce(page: Page): Promise<HomeDrawFigures> {
+  await page.reload();
+  await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
+  const draw = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('getPageListForDriverIndex')) as PerformanceResourceTiming;
+    const drawnAt = (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? performance.now();
+    return drawnAt - answer.responseEnd;
+  });
+  // Clicked and watched inside the page, so the figure holds no round trip to the test driver.
+  const unfold = await page.evaluate<number>(unfoldInPage);
+  const elementsPerRow = await page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="route-node-"]'));
+    return rows.reduce((sum, row) => sum + row.querySelectorAll('*').length + 1, 0) / rows.length;
+  });
+  return { draw, unfold, elementsPerRow };
+}
+
+/**
+ * Medians of the home list's draw after its answer and of the first card's unfold, for each build.
+ * The builds take turns run by run, so a busy moment of the machine weighs on all of them alike.
+ */
+export async function measureHomeDraw(
+  browser: Browser,
+  webDirs: string[],
+  runs: number,
+  conditions: Conditions,
+): Promise<HomeDrawFigures[]> {
+  const homes: SignedIn[] = [];
+  try {
+    for (const dir of webDirs) homes.push(await signedInHome(browser, dir, conditions));
+    const measured = webDirs.map(() => ({
+      draws: [] as number[],
+      unfolds: [] as number[],
+      elementsPerRow: 0,
+    }));
     for (let run = 0; run < runs; run++) {
-      await page.reload();
-      await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
-      draws.push(
-        await page.evaluate(() => {
-          const answer = performance
-            .getEntriesByType('resource')
-            .find((entry) => entry.name.includes('getPageListForDriverIndex')) as PerformanceResourceTiming;
-          const drawnAt =
-            (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt ?? performance.now();
-          return drawnAt - answer.responseEnd;
-        }),
-      );
-      // Clicked and watched inside the page, so the figure holds no round trip to the test driver.
-      unfolds.push(await page.evaluate<number>(unfoldInPage));
+      for (const [index, home] of homes.entries()) {
+        const one = await drawOnce(home.page);
+        measured[index].draws.push(one.draw);
+        measured[index].unfolds.push(one.unfold);
+        measured[index].elementsPerRow = one.elementsPerRow;
+      }
     }
-    await context.close();
-    return { draw: median(draws), unfold: median(unfolds) };
+    return measured.map((m) => ({
+      draw: median(m.draws),
+      unfold: median(m.unfolds),
+      elementsPerRow: m.elementsPerRow,
+    }));
   } finally {
-    await server.close();
+    await Promise.all(homes.map((home) => home.close()));
   }
 }
 

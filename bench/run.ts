@@ -3,6 +3,8 @@
  * side, each against its baseline from the same run. Nothing here passes or fails.
  *
  * A new benchmark is one entry of `steps` below: a title and a function that returns its figures.
+ * BENCH_RUNS sets the runs per median (7), BENCH_ONLY picks steps by a part of their title,
+ * BENCH_BEFORE names an older browser build to compare the home list with.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -142,18 +144,36 @@ async function slowLinkLoads(context: BenchContext): Promise<Figure[]> {
 
 const frame = 1000 / 60;
 
+/**
+ * BENCH_BEFORE names another browser build (say, of the commit before a change): its home list is
+ * measured in the same run and each figure is also shown as a ratio against it.
+ */
+const beforeDir = process.env.BENCH_BEFORE;
+
 async function homeList(context: BenchContext): Promise<Figure[]> {
-  const full = await measureHomeDraw(context.browser, context.appDir, context.runs, fullSpeed);
-  const slow = await measureHomeDraw(context.browser, context.appDir, context.runs, slowed);
-  const row = (label: string, fullValue: number, slowValue: number) => ({
+  const dirs = beforeDir ? [context.appDir, beforeDir] : [context.appDir];
+  const [full, fullBefore] = await measureHomeDraw(context.browser, dirs, context.runs, fullSpeed);
+  const [slow, slowBefore] = await measureHomeDraw(context.browser, dirs, context.runs, slowed);
+  const before = beforeDir ? { full: fullBefore, slow: slowBefore } : undefined;
+  const shown = (value: number, was?: number) =>
+    `${ms(value)} (${(value / frame).toFixed(2)} frames${was === undefined ? '' : `, ${times(value, was)} before: ${ms(was)}`})`;
+  const row = (label: string, kind: 'draw' | 'unfold') => ({
     label: `${label} (median of ${context.runs})`,
     value:
-      `${ms(fullValue)} (${(fullValue / frame).toFixed(2)} frames); ` +
-      `CPU slowed ${slowCpu}×: ${ms(slowValue)} (${(slowValue / frame).toFixed(2)} frames)`,
+      `${shown(full[kind], before?.full[kind])}; ` +
+      `CPU slowed ${slowCpu}×: ${shown(slow[kind], before?.slow[kind])}`,
   });
   return [
-    row('list drawn after its answer', full.draw, slow.draw),
-    row('first card unfolded to its 30 nodes, click to drawn', full.unfold, slow.unfold),
+    row('list drawn after its answer', 'draw'),
+    row('first card unfolded to its 30 nodes, click to drawn', 'unfold'),
+    {
+      label: 'page elements per route node row',
+      value:
+        full.elementsPerRow.toFixed(1) +
+        (fullBefore
+          ? ` (${times(full.elementsPerRow, fullBefore.elementsPerRow)} before: ${fullBefore.elementsPerRow.toFixed(1)})`
+          : ''),
+    },
   ];
 }
 
@@ -191,7 +211,10 @@ async function main() {
       helloDir,
       helloLibsDir,
     };
-    for (const step of steps) results.push([step.title, await step.run(context)]);
+    // BENCH_ONLY=text runs only the steps whose title holds that text.
+    const only = process.env.BENCH_ONLY;
+    for (const step of steps.filter((candidate) => !only || candidate.title.includes(only)))
+      results.push([step.title, await step.run(context)]);
   } finally {
     await browser.close();
   }
