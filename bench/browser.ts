@@ -2,7 +2,7 @@
  * Chromium as the bench uses it: a fresh context per cold start, the CPU slowed through the DevTools
  * protocol to stand in for a cheap phone, and optionally a slow link.
  */
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { createDevServer } from '../devserver/src/server';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -39,7 +39,7 @@ export async function openPage(
   browser: Browser,
   conditions: Conditions,
   initScripts: string[] = [],
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   if (conditions.uncompressed) await context.setExtraHTTPHeaders({ 'Accept-Encoding': 'identity' });
   for (const script of initScripts) await context.addInitScript(script);
@@ -50,7 +50,15 @@ export async function openPage(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions.link });
   }
-  return { context, page };
+  // Durations of the page's main thread in CPU time, which other work on the machine does not stretch.
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return { context, page, cdp };
+}
+
+/** CPU milliseconds the page's main thread has spent on tasks so far. */
+export async function mainThreadTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** What marks a screen as drawn: an input with this placeholder, or this text on the page. */

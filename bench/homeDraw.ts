@@ -2,10 +2,10 @@
  * The home list in the browser build: three waybills of 30 route nodes each,
  * timed from the list's answer to the drawn cards, and the first card's unfold.
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { createDevServer } from '../devserver/src/server';
-import { type Conditions, openPage } from './browser';
+import { type Conditions, mainThreadTime, openPage } from './browser';
 import { median } from './figures';
 
 const driverPhone = '13800000001';
@@ -44,12 +44,16 @@ function longWaybill(index: number, nodeCount: number) {
 
 export type HomeDrawFigures = {
   draw: number;
+  /** From the unfold's click to the first new rows drawn, and to all of them. */
+  unfoldFirst: number;
   unfold: number;
+  /** CPU milliseconds of the page's main thread from the unfold's click to its drawn rows. */
+  unfoldCpu: number;
   /** Page elements per route node row once unfolded: what each row costs to build and lay out. */
   elementsPerRow: number;
 };
 
-type SignedIn = { page: Page; close(): Promise<void> };
+type SignedIn = { page: Page; cdp: CDPSession; close(): Promise<void> };
 
 /** A driver with three long waybills, signed in to one build and looking at his home list. */
 async function signedInHome(browser: Browser, webDir: string, conditions: Conditions): Promise<SignedIn> {
@@ -59,7 +63,7 @@ async function signedInHome(browser: Browser, webDir: string, conditions: Condit
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ driverPhone, waybills: [1, 2, 3].map((i) => longWaybill(i, 30)) }),
   });
-  const { context, page } = await openPage(browser, conditions, [
+  const { context, page, cdp } = await openPage(browser, conditions, [
     "localStorage.setItem('haveWelcomed', '1')",
     watchHomeDrawn,
   ]);
@@ -77,11 +81,11 @@ async function signedInHome(browser: Browser, webDir: string, conditions: Condit
     await close();
     throw error;
   }
-  return { page, close };
+  return { page, cdp, close };
 }
 
 /** One reload of the home list: its draw after the answer, then the first card's unfold and its size. */
-async function drawOnce(page: Page): Promise<HomeDrawFigures> {
+async function drawOnce({ page, cdp }: SignedIn): Promise<HomeDrawFigures> {
   await page.reload();
   await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
   const draw = await page.evaluate(() => {
@@ -92,12 +96,14 @@ async function drawOnce(page: Page): Promise<HomeDrawFigures> {
     return drawnAt - answer.responseEnd;
   });
   // Clicked and watched inside the page, so the figure holds no round trip to the test driver.
-  const unfold = await page.evaluate<number>(unfoldInPage);
+  const cpuBefore = await mainThreadTime(cdp);
+  const unfolded = await page.evaluate<{ first: number; all: number }>(unfoldInPage);
+  const unfoldCpu = (await mainThreadTime(cdp)) - cpuBefore;
   const elementsPerRow = await page.evaluate(() => {
     const rows = Array.from(document.querySelectorAll('[data-testid^="route-node-"]'));
     return rows.reduce((sum, row) => sum + row.querySelectorAll('*').length + 1, 0) / rows.length;
   });
-  return { draw, unfold, elementsPerRow };
+  return { draw, unfoldFirst: unfolded.first, unfold: unfolded.all, unfoldCpu, elementsPerRow };
 }
 
 /**
@@ -116,19 +122,25 @@ export async function measureHomeDraw(
     const measured = webDirs.map(() => ({
       draws: [] as number[],
       unfolds: [] as number[],
+      unfoldFirsts: [] as number[],
+      unfoldCpus: [] as number[],
       elementsPerRow: 0,
     }));
     for (let run = 0; run < runs; run++) {
       for (const [index, home] of homes.entries()) {
-        const one = await drawOnce(home.page);
+        const one = await drawOnce(home);
         measured[index].draws.push(one.draw);
         measured[index].unfolds.push(one.unfold);
+        measured[index].unfoldFirsts.push(one.unfoldFirst);
+        measured[index].unfoldCpus.push(one.unfoldCpu);
         measured[index].elementsPerRow = one.elementsPerRow;
       }
     }
     return measured.map((m) => ({
       draw: median(m.draws),
       unfold: median(m.unfolds),
+      unfoldFirst: median(m.unfoldFirsts),
+      unfoldCpu: median(m.unfoldCpus),
       elementsPerRow: m.elementsPerRow,
     }));
   } finally {
@@ -137,7 +149,8 @@ export async function measureHomeDraw(
 }
 
 /**
- * Clicks the first fold toggle and resolves with the time until its rows are drawn. A text,
+ * Clicks the first fold toggle and resolves with the times until its first new rows and all its
+ * rows are drawn, checked every frame. A text,
  * not a function, so the bundler's helpers never reach the page.
  */
 const unfoldInPage = `
@@ -145,8 +158,14 @@ const unfoldInPage = `
     const rows = () => document.querySelectorAll('[data-testid^="route-node-"]').length;
     const before = rows();
     const start = performance.now();
+    let first;
     document.querySelector('[data-testid="fold-toggle"]').click();
-    const check = () => (rows() >= before + 28 ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    const check = () => {
+      const now = rows();
+      if (first === undefined && now > before) first = performance.now() - start;
+      if (now >= before + 28) resolve({ first, all: performance.now() - start });
+      else requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
   })
 `;

@@ -157,7 +157,7 @@ async function homeList(context: BenchContext): Promise<Figure[]> {
   const before = beforeDir ? { full: fullBefore, slow: slowBefore } : undefined;
   const shown = (value: number, was?: number) =>
     `${ms(value)} (${(value / frame).toFixed(2)} frames${was === undefined ? '' : `, ${times(value, was)} before: ${ms(was)}`})`;
-  const row = (label: string, kind: 'draw' | 'unfold') => ({
+  const row = (label: string, kind: 'draw' | 'unfoldFirst' | 'unfold') => ({
     label: `${label} (median of ${context.runs})`,
     value:
       `${shown(full[kind], before?.full[kind])}; ` +
@@ -165,7 +165,16 @@ async function homeList(context: BenchContext): Promise<Figure[]> {
   });
   return [
     row('list drawn after its answer', 'draw'),
-    row('first card unfolded to its 30 nodes, click to drawn', 'unfold'),
+    row('first card unfolded, click to its first new rows drawn', 'unfoldFirst'),
+    row('first card unfolded, click to all its 30 rows drawn', 'unfold'),
+    {
+      label: `unfold, main-thread CPU time at full speed (median of ${context.runs})`,
+      value:
+        ms(full.unfoldCpu) +
+        (fullBefore
+          ? ` (${times(full.unfoldCpu, fullBefore.unfoldCpu)} before: ${ms(fullBefore.unfoldCpu)})`
+          : ''),
+    },
     {
       label: 'page elements per route node row',
       value:
