@@ -27,6 +27,7 @@ import {
 import { measureFence } from './fence';
 import { type Figure, kb, ms, readFigures } from './figures';
 import { measureHomeDraw } from './homeDraw';
+import { measureNativeBundles } from './nativeBundles';
 
 const root = path.resolve(__dirname, '..');
 
@@ -49,6 +50,7 @@ const steps: BenchStep[] = [
   { title: 'Request pipeline (Node, devserver on loopback)', run: () => readFigures('pipeline') },
   { title: 'Home list (Chromium), 3 waybills × 30 nodes', run: homeList },
   { title: 'Fence (Node)', run: () => measureFence() },
+  { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];
 
 const times = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;

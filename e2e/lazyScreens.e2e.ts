@@ -15,7 +15,7 @@ test.describe('screens off the way to the home list', () => {
     await app.signInTrunk();
   });
 
-  test('the detail and the My page are fetched when first opened, and work', async ({ page }) => {
+  test('the detail and the My page are fetched when first opened, and work', async ({ page, app }) => {
     const before = await fetchedScripts(page);
     expect(before.some((name) => scriptOf('WaybillDetail').test(name))).toBe(false);
     expect(before.some((name) => scriptOf('MyHome').test(name))).toBe(false);
@@ -24,7 +24,7 @@ test.describe('screens off the way to the home list', () => {
     await expect(page.getByTestId('waybill-detail').getByText(W2)).toBeVisible();
     expect((await fetchedScripts(page)).some((name) => scriptOf('WaybillDetail').test(name))).toBe(true);
 
-    await page.getByRole('link', { name: /back$/i }).click();
+    await app.back();
     await page.getByText('我的', { exact: true }).last().click();
     await expect(page.getByTestId('my-home')).toBeVisible();
   });

@@ -49,6 +49,8 @@ export type Fault = {
   malformed?: boolean;
   /** JSON body answered with `status` (default: `{ code: status, success: false }`). */
   body?: unknown;
+  /** Cut the connection instead of answering: before the call is handled, or after it was. */
+  drop?: 'before' | 'after';
   times: 'once' | 'always';
 };
 

@@ -33,12 +33,12 @@ describe.each([
   ['trunk', true, 'startOrder', 'completeOrder'],
   ['city', false, 'startOrderOrArriveCity', 'completeOrderCity'],
 ] as const)('a %s driver', (_label, trunk, startCall, completeCall) => {
-  test('a start the server accepts is announced and reloads the list; a refused one does neither', async () => {
+  test('a start the server accepts is announced and reloads the list; a refused one is not announced', async () => {
     const { handlers, reload } = setup(trunk);
     jest.mocked(TransportApi[startCall]).mockResolvedValueOnce(refused as never);
     await handlers.startOrder({ id: 501, deviceNo: '' });
-    expect(reload).not.toHaveBeenCalled();
     expect(toast()).toBeUndefined();
+    reload.mockClear();
 
     jest.mocked(TransportApi[startCall]).mockResolvedValueOnce(done as never);
     await handlers.startOrder({ id: 501, deviceNo: '' });
@@ -53,6 +53,37 @@ describe.each([
     await handlers.completeOrder([501]);
     expect(toast()).toBe('运输单完成运输');
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  ['a trunk driver opens the trunk receipt by the node id', true, 'ReceiveUpload', 1006],
+  ['a city driver opens the city receipt by the node nodeId', false, 'CityReceiveUpload', 6006],
+])('%s', (_label, trunk, route, nodeId) => {
+  const { handlers, navigation } = setup(trunk);
+  handlers.receiveBtnPress('W1', 'add', { id: 1006, nodeId: 6006, customerType: 2 });
+  expect(navigation.navigate).toHaveBeenCalledWith(route, {
+    code: 'W1',
+    nodeId,
+    key: 'add',
+    from: 'waibill',
+    customerType: 2,
+  });
+});
+
+describe('a start or finish that did not succeed reloads the list, so the card shows what the server holds', () => {
+  test.each([
+    ['no answer (time-out, cut connection)', undefined, 1],
+    ['a gateway error', { failed: true, status: 502, body: undefined }, 1],
+    ['a business refusal', refused, 1],
+  ])('%s', async (_label, answer, reloads) => {
+    const { handlers, reload } = setup(true);
+    jest.mocked(TransportApi.completeOrder).mockResolvedValueOnce(answer as never);
+    await handlers.completeOrder([501]);
+    jest.mocked(TransportApi.startOrder).mockResolvedValueOnce(answer as never);
+    await handlers.startOrder({ id: 501, deviceNo: '' });
+    expect(reload).toHaveBeenCalledTimes(reloads * 2);
+    expect(toast()).toBeUndefined();
   });
 });
 

@@ -27,18 +27,25 @@ type Deps = {
 
 /**
  * What the waybill cards of the home list call. Every server answer has been
- * shown by the pipeline when it failed; only a success needs a word here.
+ * shown by the pipeline when it failed; only a success needs a word here. A
+ * start or finish that did not succeed reloads the list, so the cards show what
+ * the server holds.
  */
 export function homeHandlers({ trunk, navigation, reload, dataList }: Deps) {
   return {
     async startOrder(params: StartParams) {
-      if (!isSuccess(await sendStart(trunk, params))) return;
+      const answer = await sendStart(trunk, params);
+      // Not done: without an answer, or with a gateway error, the server may have applied it all
+      // the same; a refusal mostly means the card was behind (started elsewhere, or the answer of
+      // a request the network sent again was lost). Either way the list asks what the server holds.
+      if (!isSuccess(answer)) return reload();
       Global.showToast('运输单开始运输');
       reload();
     },
 
     async completeOrder(ids: Loose[]) {
-      if (!isSuccess(await sendComplete(trunk, ids))) return;
+      const answer = await sendComplete(trunk, ids);
+      if (!isSuccess(answer)) return reload();
       Global.showToast('运输单完成运输');
       reload();
     },
