@@ -30,6 +30,7 @@ module.exports = defineConfig([
             'expo-media-library',
             'expo-splash-screen',
             'expo-linking',
+            'expo-notifications',
           ],
         },
       ],

@@ -26,8 +26,10 @@ import {
 } from './browser';
 import { measureFence } from './fence';
 import { type Figure, kb, ms, readFigures } from './figures';
+import { measureHistoryList } from './historyList';
 import { measureHomeDraw } from './homeDraw';
 import { measureNativeBundles } from './nativeBundles';
+import { measurePhotos } from './photos';
 
 const root = path.resolve(__dirname, '..');
 
@@ -50,6 +52,14 @@ const steps: BenchStep[] = [
   { title: 'Request pipeline (Node, devserver on loopback)', run: () => readFigures('pipeline') },
   { title: 'Home list (Chromium), 3 waybills × 30 nodes', run: homeList },
   { title: 'Fence (Node)', run: () => measureFence() },
+  {
+    title: 'Waybill history (Chromium)',
+    run: (context) => measureHistoryList(context.browser, context.appDir),
+  },
+  {
+    title: 'Receipt photos (Chromium, devserver on loopback)',
+    run: (context) => measurePhotos(context.browser, context.appDir, 3),
+  },
   { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
 import { parseFault } from './faults';
-import { findNode, resetState, stateSnapshot, type SimState } from './state';
+import { demoWarning } from '../fixtures';
+import { findNode, newId, resetState, stateSnapshot, type SimState } from './state';
 
 const asRecord = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -87,6 +88,44 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
       ),
     ];
     return { ok: true, count: waybills.length };
+  });
+
+  /** A temperature warning arrives (unread, newest first); fields override the demo driver's. */
+  app.post('/__sim/warning', async (request) => {
+    const chinaNow = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+    const warning = demoWarning(newId(state), { noticeTime: chinaNow, ...asRecord(request.body) });
+    state.warnings.unshift(warning);
+    return { ok: true, warning };
+  });
+
+  /** Approves (1) or rejects (2) a trunk driver's registration, or puts it back under review (0). */
+  app.post('/__sim/review-driver', async (request, reply) => {
+    const { phone, instanceStatus } = asRecord(request.body);
+    const status = Number(instanceStatus);
+    if (status !== 0 && status !== 1 && status !== 2)
+      return reply.code(400).send({ ok: false, error: 'instanceStatus must be 0, 1 or 2' });
+    const driver = state.trunkDrivers.find((d) => d.phone === String(phone ?? ''));
+    if (!driver) return reply.code(404).send({ ok: false, error: `no trunk driver ${String(phone)}` });
+    driver.instanceStatus = status;
+    return { ok: true, driver: { id: driver.id, phone: driver.phone, instanceStatus: status } };
+  });
+
+  /** Approves (1) or rejects (2) a request to join a vehicle team, by driver phone and team id. */
+  app.post('/__sim/review-attachment', async (request, reply) => {
+    const { phone, vehicleTeamId, instanceStatus } = asRecord(request.body);
+    const status = Number(instanceStatus);
+    if (status !== 0 && status !== 1 && status !== 2)
+      return reply.code(400).send({ ok: false, error: 'instanceStatus must be 0, 1 or 2' });
+    const driver = state.trunkDrivers.find((d) => d.phone === String(phone ?? ''));
+    const attachment = state.teamAttachments.find(
+      (a) => a.driverId === driver?.id && String(a.vehicleTeamId) === String(vehicleTeamId),
+    );
+    if (!attachment)
+      return reply
+        .code(404)
+        .send({ ok: false, error: `no attachment of ${String(phone)} to ${String(vehicleTeamId)}` });
+    attachment.instanceStatus = status;
+    return { ok: true, attachment };
   });
 
   app.get('/__sim/state', async () => stateSnapshot(state));
