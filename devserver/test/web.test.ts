@@ -85,6 +85,16 @@ describe('browser build served compressed', () => {
     expect(decoded(answer)).toBe(page);
   });
 
+  test.each([
+    ['/', 'br'],
+    ['/index.html', 'gzip'],
+    ['/WaybillDetail?code=1', 'br'],
+  ])('the page at %s sent as %s keeps its content-security policy', async (path, encoding) => {
+    const answer = await fetchRaw(server.url + path, encoding);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
   test('a file too small to gain is served as it is', async () => {
     const answer = await fetchRaw(`${server.url}/tiny.js`, 'br, gzip');
     expect(answer.headers['content-encoding']).toBeUndefined();
