@@ -81,7 +81,7 @@ test('the trunk driver’s screens can be read and used with gloves', async ({ p
     {
       name: 'detail',
       reach: async () => {
-        await page.getByTestId('list-card').first().click();
+        await page.getByRole('button', { name: /^运输单YS202506180002，待装货，/ }).click();
         await expect(page.getByTestId('waybill-detail')).toBeVisible();
       },
     },
