@@ -159,6 +159,8 @@ test('a screen reader hears the login controls by name and state', () => {
   fireEvent.press(tick);
   expect(screen.getByRole('checkbox', { name: '同意用户服务协议' })).toBeChecked();
   expect(screen.getByRole('link', { name: '用户服务协议' })).toBeTruthy();
+  expect(screen.getByLabelText('手机号码')).toHaveProp('placeholder', '请输入手机号');
+  expect(screen.getByLabelText('验证码')).toHaveProp('placeholder', '请输入短信验证码');
 
   fireEvent.press(screen.getByRole('tab', { name: '干线登录' }));
   expect(screen.getByRole('link', { name: '找回密码' })).toBeTruthy();

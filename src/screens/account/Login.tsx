@@ -45,7 +45,12 @@ function LoginField({ label, prefix, children, ...input }: LoginFieldProps) {
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {prefix && <Text style={styles.prefix}>{prefix}</Text>}
-      <TextInput style={styles.input} placeholderTextColor={palette.textMuted} {...input} />
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={palette.textMuted}
+        accessibilityLabel={label}
+        {...input}
+      />
       {children}
     </View>
   );

@@ -33,6 +33,7 @@ export function DeviceNumberRow({ deviceNo, onChangeDeviceNo }: DeviceNumberRowP
       <Text style={[TopStyles.font14, TopStyles.color9a, styles.label]}>移动设备号</Text>
       <TextInput
         testID="device-number-input"
+        accessibilityLabel="移动设备号"
         style={styles.input}
         value={deviceNo}
         onChangeText={(text) => onChangeDeviceNo(wholeCharacters(text))}
