@@ -183,5 +183,20 @@ test('the city driver’s screens can be read and used with gloves', async ({ pa
         await expect(page.getByTestId('weighing-yes')).toHaveAttribute('aria-checked', 'true');
       },
     },
+    {
+      name: 'city-my',
+      reach: async () => {
+        await backButton(page).click();
+        await tab(page, /^我的/).click();
+        await expect(page.getByTestId('driver-name')).toBeVisible();
+      },
+    },
+    {
+      name: 'city-history',
+      reach: async () => {
+        await page.getByRole('button', { name: /^我的运输单/ }).click();
+        await expect(page.getByTestId('history-list')).toBeVisible();
+      },
+    },
   ]);
 });
