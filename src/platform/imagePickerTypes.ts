@@ -9,5 +9,13 @@ export type PickedImage = {
   file?: Blob;
 };
 
+/**
+ * What a pick ended in. `unavailable`: the device has no camera; `failed`: the picker
+ * reported an error (or neither a photo nor a cancel).
+ */
 export type PickOutcome =
-  { kind: 'picked'; images: PickedImage[] } | { kind: 'cancelled' } | { kind: 'refused' };
+  | { kind: 'picked'; images: PickedImage[] }
+  | { kind: 'cancelled' }
+  | { kind: 'refused' }
+  | { kind: 'unavailable' }
+  | { kind: 'failed' };
