@@ -4,7 +4,7 @@ import { text } from '../../api/decode';
 import { vw } from '../../app/metrics';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { HandoverFigureInput } from './HandoverFigureInput';
+import { ProductLabelInput } from '../../components/ProductLabelInput';
 import {
   figureText,
   type HandoverLine,
@@ -106,13 +106,19 @@ function LineBlock({
           <Icon name="edit3" width={vw(34)} height={vw(34)} color="#3FAAF3" />
         </Pressable>
       </View>
-      <HandoverFigureInput
+      <ProductLabelInput
+        keyboardType="numeric"
+        maxLength={10}
+        placeholder="请输入"
         label="实际数量（非必填）"
         value={figureText(line.realProductNum)}
         onChange={(value) => handlers.onChange(at, 'realProductNum', value)}
         testID={`handover-real-num-${id}`}
       />
-      <HandoverFigureInput
+      <ProductLabelInput
+        keyboardType="numeric"
+        maxLength={10}
+        placeholder="请输入"
         label="实际重量(kg)"
         value={figureText(line.realOrderProductWeight)}
         onChange={(value) => handlers.onChange(at, 'realOrderProductWeight', value)}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { text } from '../../api/decode';
 import { vw } from '../../app/metrics';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { HandoverFigureInput } from './HandoverFigureInput';
+import { ProductLabelInput } from '../../components/ProductLabelInput';
 import { applyPlan, figureText, lineAt, type LinePosition, type ShownNode } from './handoverRules';
 
 /** The planned figures of one line; "确定" makes them the actual figures too. */
@@ -27,13 +27,19 @@ export function PlanDialog({
       title={text(line?.productName) || '计划交接'}
       content={
         <View style={styles.body} testID="plan-dialog">
-          <HandoverFigureInput
+          <ProductLabelInput
+            keyboardType="numeric"
+            maxLength={10}
+            placeholder="请输入"
             label="计划交接数量"
             value={quantity}
             onChange={setQuantity}
             testID="plan-num"
           />
-          <HandoverFigureInput
+          <ProductLabelInput
+            keyboardType="numeric"
+            maxLength={10}
+            placeholder="请输入"
             label="计划交接重量(kg)"
             value={weight}
             onChange={setWeight}
