@@ -113,6 +113,7 @@ function LineBlock({
         label="实际数量（非必填）"
         value={figureText(line.realProductNum)}
         onChange={(value) => handlers.onChange(at, 'realProductNum', value)}
+        suffix={editMark}
         testID={`handover-real-num-${id}`}
       />
       <ProductLabelInput
@@ -122,11 +123,17 @@ function LineBlock({
         label="实际重量(kg)"
         value={figureText(line.realOrderProductWeight)}
         onChange={(value) => handlers.onChange(at, 'realOrderProductWeight', value)}
+        suffix={editMark}
         testID={`handover-real-weight-${id}`}
       />
     </View>
   );
 }
+
+/** Marks the rows the driver types in. */
+const editMark = (
+  <Icon name="edit" width={vw(28)} height={vw(28)} color="#9A9DA5" style={{ marginLeft: vw(12) }} />
+);
 
 const styles = StyleSheet.create({
   nodeName: {

@@ -1,5 +1,8 @@
 import { offersStopBaskets, offersBusinessBaskets, stopBasketParams } from '../basket/basketEntries';
+import { waybillOf } from '../waybill/records';
 import { offersCityHandover, offersRefusal } from './handoverEntries';
+
+const as = (record: object, trunk: boolean) => waybillOf(record, trunk);
 
 describe('"拒收" on a stop', () => {
   test.each([
@@ -27,7 +30,7 @@ describe('"拒收" on a stop', () => {
     ['city, task waiting', { cityTransportStatus: 0 }, { type: 2, clickArriveStatus: 1 }, false, false],
     ['statuses as texts', { status: '3' }, { type: '2', status: '2' }, true, true],
   ])('%s', (_name, waybill, node, trunk, offered) => {
-    expect(offersRefusal(waybill, node, trunk)).toBe(offered);
+    expect(offersRefusal(as(waybill, trunk), node)).toBe(offered);
   });
 });
 
@@ -39,7 +42,7 @@ describe('"城配交接" on a trunk waybill', () => {
     ['not in transit', { status: 2, timeNodeList: [served] }, true, false],
     ['a city driver', { status: 3, timeNodeList: [served] }, false, false],
   ])('%s', (_name, waybill, trunk, offered) => {
-    expect(offersCityHandover(waybill, trunk)).toBe(offered);
+    expect(offersCityHandover(as(waybill, trunk))).toBe(offered);
   });
 });
 
@@ -49,19 +52,19 @@ describe('baskets', () => {
     ['not yet arrived', { status: 3 }, { type: 2, status: 1 }, true, false],
     ['city driver', { status: 3 }, { type: 2, status: 2 }, false, false],
   ])('"收筐": %s', (_name, waybill, node, trunk, offered) => {
-    expect(offersStopBaskets(waybill, node, trunk)).toBe(offered);
+    expect(offersStopBaskets(as(waybill, trunk), node)).toBe(offered);
   });
 
   test('"业务收筐" only on a trunk waybill on the road', () => {
     expect([
-      offersBusinessBaskets({ status: 3 }, true),
-      offersBusinessBaskets({ status: 1 }, true),
-      offersBusinessBaskets({ status: 3 }, false),
+      offersBusinessBaskets(as({ status: 3 }, true)),
+      offersBusinessBaskets(as({ status: 1 }, true)),
+      offersBusinessBaskets(as({ cityTransportStatus: 1 }, false)),
     ]).toEqual([true, false, false]);
   });
 
   test('the stop screen learns the customer by its stop', () => {
-    expect(stopBasketParams({ code: 'YS1' }, { id: 1005, nodeName: '丹尼斯' })).toEqual({
+    expect(stopBasketParams(as({ code: 'YS1' }, true), { id: 1005, nodeName: '丹尼斯' })).toEqual({
       custName: '丹尼斯',
       nodeId: 1005,
       transportCode: 'YS1',
