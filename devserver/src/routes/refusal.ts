@@ -1,5 +1,5 @@
 import { refuseCauses } from '../../fixtures/refuseCauses';
-import { ok, refuse } from '../envelope';
+import { type Envelope, ok, refuse } from '../envelope';
 import { record, type RouteModule } from '../pipeline';
 import { findNode, type Session, type SimState } from '../state';
 
@@ -15,17 +15,41 @@ function refusalFields(body: unknown): { id: unknown; cause: string; remark: str
   return { id, cause, remark };
 }
 
-function trunkStop(state: SimState, session: Session | null, id: unknown) {
-  const found = findNode(state, id);
-  if (!found?.waybill || session?.kind !== 'trunk' || found.waybill.driverPhone !== session.phone)
-    return null;
-  return found;
-}
+type Stop = NonNullable<ReturnType<typeof findNode>>;
 
-function cityStop(state: SimState, session: Session | null, id: unknown) {
-  const found = findNode(state, id);
-  if (!found?.task || session?.kind !== 'city' || found.task.driverPhone !== session.phone) return null;
-  return found;
+/**
+ * Records a refusal at a stop of the driver's own waybill or task: it must be on the road,
+ * arrived and not yet unloaded. A refused delivery settles the stop, as a receipt would.
+ */
+function rejectAt(
+  state: SimState,
+  session: Session | null,
+  body: unknown,
+  kind: 'trunk' | 'city',
+): Envelope<null> {
+  const fields = refusalFields(body);
+  if (typeof fields === 'string') return refuse(fields);
+  const found: Stop | undefined = findNode(state, fields.id);
+  const owner = kind === 'trunk' ? found?.waybill : found?.task;
+  if (!found || !owner || session?.kind !== kind || owner.driverPhone !== session.phone) {
+    return refuse(kind === 'trunk' ? '路线节点不存在' : '配送节点不存在');
+  }
+  const { node } = found;
+  const onTheRoad = kind === 'trunk' ? Number(owner.status) === 3 : Number(owner.cityTransportStatus) === 1;
+  if (!onTheRoad)
+    return refuse(kind === 'trunk' ? '运输单未在运输中，不能拒收' : '配送任务未在配送中，不能拒收');
+  const arrived = kind === 'trunk' ? Number(node.status) === 2 : Number(node.clickArriveStatus) === 1;
+  if (!arrived) return refuse('车辆未到达该客户，不能拒收');
+  if (Number(node.unloadStatus) === 1) return refuse('该客户节点已完成卸货，不能拒收');
+  Object.assign(node, {
+    rejectStatus: 1,
+    rejectCause: fields.cause,
+    rejectRemark: fields.remark,
+    rejectTime: now(),
+    unloadStatus: 1,
+    ...(kind === 'city' ? { driverUploadStatus: 1 } : {}),
+  });
+  return ok(null, '客户拒收操作成功');
 }
 
 export const refusalRoutes: RouteModule = {
@@ -39,48 +63,12 @@ export const refusalRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/myLogisticTransport/reject',
-      handler: ({ state, session, body }) => {
-        const fields = refusalFields(body);
-        if (typeof fields === 'string') return refuse(fields);
-        const found = trunkStop(state, session, fields.id);
-        if (!found) return refuse('路线节点不存在');
-        if (Number(found.waybill!.status) !== 3) return refuse('运输单未在运输中，不能拒收');
-        const { node } = found;
-        if (Number(node.status) !== 2) return refuse('车辆未到达该客户，不能拒收');
-        if (Number(node.unloadStatus) === 1) return refuse('该客户节点已完成卸货，不能拒收');
-        // A refused delivery settles the stop, as a receipt would.
-        Object.assign(node, {
-          rejectStatus: 1,
-          rejectCause: fields.cause,
-          rejectRemark: fields.remark,
-          rejectTime: now(),
-          unloadStatus: 1,
-        });
-        return ok(null, '客户拒收操作成功');
-      },
+      handler: ({ state, session, body }) => rejectAt(state, session, body, 'trunk'),
     },
     {
       method: 'POST',
       path: '/cityDistributionTimeNode/reject',
-      handler: ({ state, session, body }) => {
-        const fields = refusalFields(body);
-        if (typeof fields === 'string') return refuse(fields);
-        const found = cityStop(state, session, fields.id);
-        if (!found) return refuse('配送节点不存在');
-        if (Number(found.task!.cityTransportStatus) !== 1) return refuse('配送任务未在配送中，不能拒收');
-        const { node } = found;
-        if (Number(node.clickArriveStatus) !== 1) return refuse('车辆未到达该客户，不能拒收');
-        if (Number(node.unloadStatus) === 1) return refuse('该客户节点已完成卸货，不能拒收');
-        Object.assign(node, {
-          rejectStatus: 1,
-          rejectCause: fields.cause,
-          rejectRemark: fields.remark,
-          rejectTime: now(),
-          unloadStatus: 1,
-          driverUploadStatus: 1,
-        });
-        return ok(null, '客户拒收操作成功');
-      },
+      handler: ({ state, session, body }) => rejectAt(state, session, body, 'city'),
     },
   ],
 };

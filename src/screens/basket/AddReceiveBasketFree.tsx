@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asRecord, text } from '../../api/decode';
 import { isCodeOk } from '../../api/envelope';
@@ -14,11 +14,13 @@ import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { addBackHandler } from '../../platform/device';
-import { basketCountInput, basketCountMaxLength, collectionFormCheck } from './basketRules';
+import { BasketCountRow } from './BasketCountRow';
+import { basketCountInput, collectionFormCheck } from './basketRules';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
 
 /** Adds a customer's basket collection to the waybill, or changes its number. */
 export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'AddReceiveBasketFree'>) {
+  useBackGoesBack(navigation);
   const [params] = useState(() => route.params ?? {});
   const isEdit = params.type === 'edit';
   const editData = asRecord(params.editData);
@@ -34,19 +36,14 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
     navigation.setOptions(titled(isEdit ? '编辑' : '新增'));
   }, [navigation, isEdit]);
 
-  useEffect(() => {
-    const releases = [
+  useEffect(
+    () =>
       subscribe('update:AddReceiveBasketFree', (customer) => {
         setCustName(text(customer.custName) ?? '');
         setCustCode(text(customer.custCode) ?? '');
       }),
-      addBackHandler(() => {
-        navigation.goBack();
-        return true;
-      }),
-    ];
-    return () => releases.forEach((release) => release());
-  }, [navigation]);
+    [],
+  );
 
   const submit = () =>
     run(async () => {
@@ -109,20 +106,14 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
               )}
             </View>
           </Pressable>
-          <View style={[TopStyles.flexBetween, styles.row]}>
-            <Text style={[TopStyles.font16, TopStyles.color33]}>收框</Text>
-            <TextInput
-              testID="basket-free-count"
-              accessibilityLabel="收筐数量"
-              style={styles.input}
-              keyboardType="numeric"
-              maxLength={basketCountMaxLength}
-              placeholder="请输入收筐数量"
-              placeholderTextColor="#767676"
-              value={inBasketNum}
-              onChangeText={(typed) => setInBasketNum(basketCountInput(typed))}
-            />
-          </View>
+          <BasketCountRow
+            label="收框"
+            accessibilityLabel="收筐数量"
+            placeholder="请输入收筐数量"
+            value={inBasketNum}
+            onChange={setInBasketNum}
+            testID="basket-free-count"
+          />
         </View>
         <View style={styles.actions}>
           <Button testID="basket-free-submit" title="确 认" onPress={() => void submit()} disabled={busy} />
@@ -135,14 +126,6 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
 const styles = StyleSheet.create({
   row: { minHeight: Math.max(48, vw(100)) },
   placeholder: { color: '#767676' },
-  input: {
-    flex: 1,
-    marginLeft: vw(30),
-    minHeight: 44,
-    textAlign: 'right',
-    fontSize: vw(32),
-    color: '#10121C',
-  },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
 });
 

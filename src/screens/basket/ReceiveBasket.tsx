@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
@@ -12,19 +12,20 @@ import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
-import { addBackHandler } from '../../platform/device';
+import { BasketCountRow } from './BasketCountRow';
 import {
   type Allowance,
   allowanceFrom,
   basketCountInput,
-  basketCountMaxLength,
   basketSavedToast,
   driverInBasketRecord,
   exceedsAllowance,
 } from './basketRules';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
 
 /** Empty baskets collected at a stop, against what the customer may keep. */
 export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBasket'>) {
+  useBackGoesBack(navigation);
   const params = route.params ?? {};
   const paramsRef = useRef(params);
   const custName = typeof params.custName === 'string' ? params.custName : '';
@@ -55,13 +56,8 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
   useEffect(() => {
     live.current = true;
     void getData();
-    const release = addBackHandler(() => {
-      navigation.goBack();
-      return true;
-    });
     return () => {
       live.current = false;
-      release();
     };
   }, [getData, navigation]);
 
@@ -106,20 +102,14 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
           </Text>
           <Row label="发筐数量" value={allowance.outBasketNum} testID="out-basket-num" />
           <Row label="剩余可压筐数量" value={allowance.rmanAvlBstNum} testID="allowance-basket-num" />
-          <View style={[TopStyles.flexBetween, styles.row]}>
-            <Text style={[TopStyles.font16, TopStyles.color33]}>收筐</Text>
-            <TextInput
-              testID="in-basket-num"
-              accessibilityLabel="收筐"
-              style={styles.input}
-              keyboardType="numeric"
-              maxLength={basketCountMaxLength}
-              placeholder="请输入"
-              placeholderTextColor="#767676"
-              value={inBasketNum}
-              onChangeText={(typed) => setInBasketNum(basketCountInput(typed))}
-            />
-          </View>
+          <BasketCountRow
+            label="收筐"
+            accessibilityLabel="收筐"
+            placeholder="请输入"
+            value={inBasketNum}
+            onChange={setInBasketNum}
+            testID="in-basket-num"
+          />
         </View>
         <View style={styles.actions}>
           <Button
@@ -172,14 +162,6 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 
 const styles = StyleSheet.create({
   row: { minHeight: Math.max(44, vw(96)), ...TopStyles.borderBottom },
-  input: {
-    flex: 1,
-    marginLeft: vw(30),
-    minHeight: 44,
-    textAlign: 'right',
-    fontSize: vw(32),
-    color: '#10121C',
-  },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
   retry: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: vw(20) },
   retryText: { color: '#1A7BC0' },

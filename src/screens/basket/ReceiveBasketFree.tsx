@@ -11,21 +11,24 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { type Collection, collectionsFrom, withoutCollection } from './basketRules';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
 
 const rowHeight = Math.max(64, vw(150));
 
 /** Baskets collected for the business office on one waybill, one row per customer. */
 export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'ReceiveBasketFree'>) {
+  useBackGoesBack(navigation);
   const params = useRef(route.params ?? {});
   const [dataList, setDataList] = useState<Collection[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [firstLoaded, setFirstLoaded] = useState(false);
   const [willDelete, setWillDelete] = useState<Collection | null>(null);
   const running = useRef(false);
+  // A save reported while a load runs is loaded after it, so the list never misses it.
+  const loadAgain = useRef(false);
   const [sequence] = useState(createLoadSequence);
 
   const getData = useCallback(async () => {
@@ -34,9 +37,12 @@ export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'Receiv
     setRefreshing(true);
     const ticket = sequence.begin();
     try {
-      const entries = collectionsFrom(await TransportApi.businessInBasket(params.current));
-      if (!sequence.isLatest(ticket)) return;
-      if (entries) setDataList(entries);
+      do {
+        loadAgain.current = false;
+        const entries = collectionsFrom(await TransportApi.businessInBasket(params.current));
+        if (!sequence.isLatest(ticket)) return;
+        if (entries) setDataList(entries);
+      } while (loadAgain.current);
     } finally {
       running.current = false;
       if (sequence.isLatest(ticket)) {
@@ -71,18 +77,15 @@ export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'Receiv
 
   useEffect(() => {
     void getData();
-    const releases = [
-      subscribe('update:ReceiveBasketFree', () => void getData()),
-      addBackHandler(() => {
-        navigation.goBack();
-        return true;
-      }),
-    ];
+    const release = subscribe('update:ReceiveBasketFree', () => {
+      if (running.current) loadAgain.current = true;
+      else void getData();
+    });
     return () => {
       sequence.invalidate();
-      for (const release of releases) release();
+      release();
     };
-  }, [getData, navigation, sequence]);
+  }, [getData, sequence]);
 
   async function deleteEntry(entry: Collection) {
     Global.showLoading();

@@ -18,14 +18,15 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
 import { usePagedList } from '../../components/usePagedList';
-import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { type Customer, customerPageSize, customersPage, searchFooter } from './basketRules';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
 
 const rowHeight = Math.max(48, vw(100));
 
 /** The business office's customers, searched by code or name, for a basket collection. */
 export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCustom'>) {
+  useBackGoesBack(navigation);
   const transportCode = route.params?.transportCode ?? '';
   const [keyword, setKeyword] = useState('');
   // The text of the search on screen: load-more pages continue it, not what is typed since.
@@ -56,10 +57,6 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
   useEffect(() => {
     void Global.requestMultiplePermission().catch(() => undefined);
     search('');
-    return addBackHandler(() => {
-      navigation.goBack();
-      return true;
-    });
   }, [navigation, search]);
 
   const pick = (customer: Customer) => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
@@ -10,8 +9,8 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
-import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { BottomBar, layoutStyles } from './HandoverLayout';
 import { HandoverCodeSheet } from './HandoverCodeSheet';
 import { HandoverGoods } from './HandoverGoods';
 import { handoverPosition, noPositionMessage } from './handoverPosition';
@@ -31,9 +30,11 @@ import {
   updateLine,
 } from './handoverRules';
 import { PlanDialog } from './PlanDialog';
+import { useBackGoesBack } from './useBackGoesBack';
 
 /** The goods of the chosen stops, checked and adjusted, and the code for the city driver. */
 export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverDetail'>) {
+  useBackGoesBack(navigation);
   const [params] = useState(() => route.params ?? {});
   const [dataList, setDataList] = useState<ShownNode[]>([]);
   const [remark, setRemark] = useState('');
@@ -47,7 +48,6 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
   const issued = useRef<IssuedCode | null>(null);
   const lastAcceptedAt = useRef<number | null>(null);
   const sending = useRef(false);
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let closed = false;
@@ -67,13 +67,8 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
         Global.hiddenLoading();
       }
     })();
-    const release = addBackHandler(() => {
-      navigation.goBack();
-      return true;
-    });
     return () => {
       closed = true;
-      release();
     };
   }, [navigation, params]);
 
@@ -156,7 +151,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
             />
           </View>
         ) : firstHttp ? (
-          <View style={styles.empty} testID="handover-empty">
+          <View style={layoutStyles.empty} testID="handover-empty">
             <NoDataPicture width={vw(400)} height={vw(320)} />
             <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt20]}>暂无可交接产品</Text>
             <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt10]}>
@@ -165,9 +160,9 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + vw(20) }]}>
+      <BottomBar>
         <Button testID="handover-confirm" title="确认交接" onPress={submit} />
-      </View>
+      </BottomBar>
       {willDeleteIndexCustomer && (
         <ConfirmDialog
           showConfirm
@@ -222,8 +217,6 @@ const styles = StyleSheet.create({
     fontSize: vw(28),
     color: '#333333',
   },
-  empty: { alignItems: 'center', paddingTop: vw(200) },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingTop: vw(20) },
 });
 
 export default HandoverDetail;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { text } from '../../api/decode';
 import { isCodeOk } from '../../api/envelope';
@@ -12,34 +11,30 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
-import { addBackHandler } from '../../platform/device';
 import { Scanner, type ScanResult } from '../waybill/Scanner';
+import { BottomBar, NodeOrderCards } from './HandoverLayout';
 import { handoverPosition, noPositionMessage } from './handoverPosition';
-import { acceptsPress, figureText, handoverFrom, type HandoverLine, type ShownNode } from './handoverRules';
+import { acceptsPress, figureText, handoverFrom, type HandoverLine } from './handoverRules';
+import { useBackGoesBack } from './useBackGoesBack';
 
 type Handover = NonNullable<ReturnType<typeof handoverFrom>>;
 
 /** The city driver scans the trunk driver's code, checks the goods and accepts them. */
 export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDetailCity'>) {
+  useBackGoesBack(navigation);
   const [isShowScanModal, setIsShowScanModal] = useState(true);
   const [showConfirm, setShowConfirm] = useState(false);
   const [data, setData] = useState<(Handover & { scanned: string }) | null>(null);
   const lastAcceptedAt = useRef<number | null>(null);
   const sending = useRef(false);
   const closed = useRef(false);
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     closed.current = false;
-    const release = addBackHandler(() => {
-      navigation.goBack();
-      return true;
-    });
     return () => {
       closed.current = true;
-      release();
     };
-  }, [navigation]);
+  }, []);
 
   async function scanHandleCallback(result: ScanResult) {
     if (result.type === 'cancel') {
@@ -95,9 +90,11 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
       <ScrollView contentContainerStyle={styles.content}>
         {data && (
           <>
-            {data.nodes.map((node, index) => (
-              <ReadOnlyNode key={`${index}-${String(node.id ?? '')}`} node={node} />
-            ))}
+            <NodeOrderCards
+              nodes={data.nodes}
+              testIdPrefix="handover-city-node"
+              renderLine={(line) => <ReadOnlyLine line={line} />}
+            />
             <View style={TopStyles.card}>
               <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]}>备注</Text>
               <Text
@@ -110,9 +107,9 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
           </>
         )}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + vw(20) }]}>
+      <BottomBar>
         <Button testID="handover-city-confirm" title="确认交接" onPress={pressConfirm} disabled={!data} />
-      </View>
+      </BottomBar>
       {showConfirm && (
         <ConfirmDialog
           showConfirm
@@ -129,26 +126,6 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
   );
 }
 
-function ReadOnlyNode({ node }: { node: ShownNode }) {
-  return (
-    <View testID={`handover-city-node-${String(node.id ?? '')}`}>
-      <Text style={styles.nodeName} numberOfLines={2}>
-        {text(node.nodeName) ?? ''}
-      </Text>
-      {node.orders.map((order, orderIndex) => (
-        <View key={`${orderIndex}-${order.orderNo}`} style={TopStyles.card}>
-          <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]} numberOfLines={1}>
-            订单号:{order.orderNo}
-          </Text>
-          {order.details.map((line, lineIndex) => (
-            <ReadOnlyLine key={`${lineIndex}-${text(line.productName) ?? ''}`} line={line} />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 function ReadOnlyLine({ line }: { line: HandoverLine }) {
   const rows: [string, unknown][] = [
     ['计划交接数量', line.planProductNum],
@@ -157,7 +134,7 @@ function ReadOnlyLine({ line }: { line: HandoverLine }) {
     ['实际重量(kg)', line.realOrderProductWeight],
   ];
   return (
-    <View style={styles.line}>
+    <>
       <Text style={[TopStyles.font15, TopStyles.color10]} numberOfLines={2}>
         {text(line.productName) ?? ''}
       </Text>
@@ -167,22 +144,13 @@ function ReadOnlyLine({ line }: { line: HandoverLine }) {
           <Text style={[TopStyles.font14, TopStyles.color10]}>{figureText(value)}</Text>
         </View>
       ))}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: vw(40) },
-  nodeName: {
-    fontSize: vw(32),
-    fontWeight: 'bold',
-    color: '#10121C',
-    marginHorizontal: vw(30),
-    marginTop: vw(30),
-  },
-  line: { marginTop: vw(20), paddingTop: vw(10), ...TopStyles.borderTop },
   row: { minHeight: vw(56) },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingTop: vw(20) },
 });
 
 export default HandoverDetailCity;

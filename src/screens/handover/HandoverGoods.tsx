@@ -5,6 +5,7 @@ import { vw } from '../../app/metrics';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
 import { ProductLabelInput } from '../../components/ProductLabelInput';
+import { NodeOrderCards } from './HandoverLayout';
 import {
   figureText,
   type HandoverLine,
@@ -22,33 +23,11 @@ export type GoodsHandlers = {
 /** The goods of a handover being prepared: per node, per order, each line with its figures. */
 export function HandoverGoods({ nodes, handlers }: { nodes: ShownNode[]; handlers: GoodsHandlers }) {
   return (
-    <>
-      {nodes.map((node, nodeIndex) => (
-        <View
-          key={`${nodeIndex}-${String(node.id ?? '')}`}
-          testID={`handover-goods-node-${String(node.id ?? '')}`}
-        >
-          <Text style={styles.nodeName} numberOfLines={2}>
-            {text(node.nodeName) ?? ''}
-          </Text>
-          {node.orders.map((order, orderIndex) => (
-            <View key={`${orderIndex}-${order.orderNo}`} style={TopStyles.card}>
-              <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]} numberOfLines={1}>
-                订单号:{order.orderNo}
-              </Text>
-              {order.details.map((line, lineIndex) => (
-                <LineBlock
-                  key={`${lineIndex}-${text(line.productName) ?? ''}`}
-                  line={line}
-                  at={{ node: nodeIndex, order: orderIndex, line: lineIndex }}
-                  handlers={handlers}
-                />
-              ))}
-            </View>
-          ))}
-        </View>
-      ))}
-    </>
+    <NodeOrderCards
+      nodes={nodes}
+      testIdPrefix="handover-goods-node"
+      renderLine={(line, at) => <LineBlock line={line} at={at} handlers={handlers} />}
+    />
   );
 }
 
@@ -64,7 +43,7 @@ function LineBlock({
   const name = text(line.productName) ?? '';
   const id = `${at.node}-${at.order}-${at.line}`;
   return (
-    <View style={styles.line} testID={`handover-line-${id}`}>
+    <View testID={`handover-line-${id}`}>
       <View style={TopStyles.flexBetween}>
         <Text style={[TopStyles.font15, TopStyles.color10, TopStyles.flexShrink]} numberOfLines={2}>
           {name}
@@ -136,14 +115,6 @@ const editMark = (
 );
 
 const styles = StyleSheet.create({
-  nodeName: {
-    fontSize: vw(32),
-    fontWeight: 'bold',
-    color: '#10121C',
-    marginHorizontal: vw(30),
-    marginTop: vw(30),
-  },
-  line: { marginTop: vw(20), paddingTop: vw(10), ...TopStyles.borderTop },
   row: { minHeight: vw(60) },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { text } from '../../api/decode';
 import { Global } from '../../app/Global';
@@ -9,8 +8,8 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { BottomBar, layoutStyles } from './HandoverLayout';
 import { StatusStamp } from './HandoverPictures';
 import {
   goodsFigure,
@@ -20,21 +19,14 @@ import {
   selectedNodeIds,
   toggleNode,
 } from './handoverRules';
+import { useBackGoesBack } from './useBackGoesBack';
 
 /** The trunk driver ticks the stops whose goods go to a city driver. */
 export function SelectHandover({ navigation, route }: RootScreenProps<'SelectHandover'>) {
   const [waybill] = useState(() => route.params?.data ?? {});
   const [nodes, setNodes] = useState<OfferedNode[]>(() => offeredNodes(waybill));
-  const insets = useSafeAreaInsets();
 
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useBackGoesBack(navigation);
 
   const press = (index: number) => {
     const next = toggleNode(nodes, index);
@@ -58,16 +50,16 @@ export function SelectHandover({ navigation, route }: RootScreenProps<'SelectHan
         keyExtractor={(node, index) => `${index}-${String(node.id ?? '')}`}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          <View style={styles.empty}>
+          <View style={layoutStyles.empty}>
             <NoDataPicture width={vw(400)} height={vw(320)} />
             <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt20]}>暂无数据</Text>
           </View>
         }
         renderItem={({ item, index }) => <NodeCard node={item} onPress={() => press(index)} />}
       />
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + vw(20) }]}>
+      <BottomBar>
         <Button testID="select-handover-confirm" title="确认交接" onPress={confirm} />
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -129,7 +121,6 @@ function NodeCard({ node, onPress }: { node: OfferedNode; onPress(): void }) {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: vw(40), flexGrow: 1 },
-  empty: { alignItems: 'center', paddingTop: vw(200) },
   tag: {
     borderWidth: 1,
     borderColor: '#1A7BC0',
@@ -139,7 +130,6 @@ const styles = StyleSheet.create({
   },
   tagText: { color: '#1A7BC0' },
   mark: { width: vw(130), alignItems: 'center', justifyContent: 'center', marginLeft: vw(20) },
-  bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingTop: vw(20) },
 });
 
 export default SelectHandover;

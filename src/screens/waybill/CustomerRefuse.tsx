@@ -13,7 +13,6 @@ import { BottomSheetModal, sheetStyles } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { addBackHandler } from '../../platform/device';
 import {
   clampRemark,
   reasonsFrom,
@@ -23,9 +22,11 @@ import {
   wheelIndexAt,
   wheelStartIndex,
 } from './customerRefuseRules';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
 
 /** The customer refuses the goods at a stop: a reason from the office's list and a remark. */
 export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerRefuse'>) {
+  useBackGoesBack(navigation);
   const id = route.params?.id ?? '';
   const [refuseReasons, setRefuseReasons] = useState<string[]>([]);
   const [selectrefuseReason, setSelectrefuseReason] = useState('');
@@ -49,13 +50,8 @@ export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerR
         Global.hiddenLoading();
       }
     })();
-    const release = addBackHandler(() => {
-      navigation.goBack();
-      return true;
-    });
     return () => {
       closed = true;
-      release();
     };
   }, [navigation]);
 
