@@ -142,7 +142,7 @@ test.describe('login', () => {
     await expect(page.getByText('一、总则')).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await app.screenshot('agreement');
-    await page.getByRole('link', { name: /back$/i }).click();
+    await app.back();
     await expect(page.getByPlaceholder('请输入短信验证码')).toHaveValue('123456');
 
     await page.getByTestId('send-code').click();

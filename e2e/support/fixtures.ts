@@ -71,6 +71,15 @@ export class AppDriver {
     await expect(this.page.getByText('运输单', { exact: true }).last()).toBeVisible();
   }
 
+  /** The header's back button, as a screen reader names it. */
+  async back(): Promise<void> {
+    await this.page
+      .getByRole('button', { name: '返回', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+  }
+
   /** Keeps a screenshot of the flow as a test artifact. */
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: `test-results/screens/${name}.png` });

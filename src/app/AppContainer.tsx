@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StorageKeys } from '../api/storageKeys';
 import { addPushTokenListener, initPush } from '../platform/push';
 import { storage } from '../platform/storage';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { OverlayHost } from './OverlayHost';
 import { PersistedState } from './PersistedState';
 import { SignInFlow } from './SignInFlow';
@@ -24,7 +25,9 @@ export default function AppContainer() {
       <StatusBar style="dark" />
       <PersistedState>
         <OverlayHost>
-          <SignInFlow />
+          <RootErrorBoundary>
+            <SignInFlow />
+          </RootErrorBoundary>
         </OverlayHost>
       </PersistedState>
     </SafeAreaProvider>

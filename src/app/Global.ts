@@ -13,7 +13,7 @@ import type { MapPosition } from '../platform/locationTypes';
 import { requestAppPermissions } from '../platform/permissions';
 import { createBackPressExit } from './backPress';
 import { calcDistance } from './distance';
-import { overlayStore } from './overlayStore';
+import { overlayStore, type ToastPlacement } from './overlayStore';
 
 export type PickedPhoto =
   { path?: string; uri?: string; mime?: string; type?: string; name?: string } | null | undefined;
@@ -36,8 +36,8 @@ export const Global = {
   hiddenLoading(): void {
     overlayStore.hideLoading();
   },
-  showToast(message: string): void {
-    overlayStore.showToast(message);
+  showToast(message: string, placement?: ToastPlacement): void {
+    overlayStore.showToast(message, placement);
   },
   /** Hides a toast handle that is never kept, so it does nothing. */
   hiddenToast(): void {},

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { StorageKeys } from '../api/storageKeys';
 import { storage } from '../platform/storage';
 import { AuthContext, type AuthActions } from './AuthContext';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { initialSignInState, screenSetOf, signInReducer, startupAction } from './signInState';
 
@@ -43,7 +44,7 @@ export function SignInFlow() {
       {screenSet === 'loading' ? (
         <View style={{ flex: 1, backgroundColor: '#fff' }} />
       ) : (
-        <NavigationContainer>
+        <NavigationContainer linking={linking}>
           <RootNavigator screenSet={screenSet} />
         </NavigationContainer>
       )}

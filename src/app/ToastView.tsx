@@ -1,19 +1,27 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../components/palette';
 import { overlayStore } from './overlayStore';
 
-/** The current toast, 250 points above the bottom edge; a tap hides it. */
+/** Room under the status bar and a header, so a top toast covers neither the title nor the back button. */
+const topOffset = 96;
+
+/** The current toast, 250 points above the bottom edge (or near the top); a tap hides it. */
 export function ToastView() {
   const { toast } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
+  const insets = useSafeAreaInsets();
   if (!toast) return null;
+  const place = toast.placement === 'top' ? { top: insets.top + topOffset } : { bottom: 250 };
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, place]} pointerEvents="box-none">
       <Pressable
         key={toast.id}
         onPress={() => overlayStore.hideToast(toast.id)}
         style={styles.toast}
         accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
         testID="toast"
       >
         <Text style={styles.text}>{toast.message}</Text>
@@ -23,13 +31,14 @@ export function ToastView() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 250, alignItems: 'center' },
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    // Nearly opaque: at 70 % the text beneath showed through and the message was hard to read.
+    backgroundColor: palette.toast,
   },
   text: { color: '#fff', fontSize: 14, textAlign: 'center', lineHeight: 20 },
 });

@@ -2,8 +2,14 @@
  * What the overlay host draws above every screen: at most one toast and at
  * most one loading overlay. `Global` changes it; the host listens.
  */
+/**
+ * Where a toast stands: 250 points above the bottom edge, or near the top when the control it
+ * speaks of sits low on the screen (a toast must never cover what it asks the driver to touch).
+ */
+export type ToastPlacement = 'bottom' | 'top';
+
 export type OverlayState = {
-  toast: { id: number; message: string } | null;
+  toast: { id: number; message: string; placement: ToastPlacement } | null;
   loading: { id: number } | null;
 };
 
@@ -26,10 +32,10 @@ export const overlayStore = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  showToast(message: string) {
+  showToast(message: string, placement: ToastPlacement = 'bottom') {
     overlayStore.hideToast();
     const id = nextId++;
-    set({ ...state, toast: { id, message } });
+    set({ ...state, toast: { id, message, placement } });
     toastTimer = setTimeout(() => overlayStore.hideToast(id), toastDurationMs);
   },
   /** Hides the toast; with an id, only if that toast is still the one shown. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Button, type ButtonVariant, minButtonHeight } from './Button';
+import { Button, type ButtonVariant } from './Button';
 
 describe('Button', () => {
   it.each<ButtonVariant>(['filled', 'outlined', 'light'])(
@@ -12,7 +12,8 @@ describe('Button', () => {
       fireEvent.press(screen.getByText('开始运输'));
       expect(onPress).toHaveBeenCalledTimes(1);
       const style = StyleSheet.flatten(screen.getByTestId('start').props.style);
-      expect(style.minHeight).toBeGreaterThanOrEqual(minButtonHeight);
+      // 44 pt is the smallest target a gloved finger hits reliably.
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
     },
   );
 

@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { vw } from '../app/metrics';
+import { palette } from './palette';
 
-export type ButtonVariant = 'filled' | 'outlined' | 'light';
+export type ButtonVariant = 'filled' | 'outlined' | 'light' | 'state';
 
 export type ButtonProps = {
   title: ReactNode;
   onPress?: () => void;
-  /** filled: white on the colour; outlined: the colour on white; light: the colour on a pale tint of it. */
+  /**
+   * filled: white on the colour; outlined: the colour on white; light: the colour on a pale tint
+   * of it; state: a finished state ("已到达") on the pale tint, with a tick and no outline, so it
+   * reads as a status rather than as a button waiting to be pressed (it can still be pressed).
+   */
   variant?: ButtonVariant;
   /** The button's colour, #3FAAF3 unless given. */
   color?: string;
@@ -22,7 +28,8 @@ export type ButtonProps = {
 /** Drivers wear gloves: no button is lower than this, whatever the screen size. */
 export const minButtonHeight = 44;
 
-const disabledGrey = '#C0C6D8';
+/** Dark enough that the white text of a disabled button still reads (4.5:1). */
+const disabledGrey = palette.disabled;
 
 /**
  * The app's one button ("开始运输", "到达地点", "确定" …): a big touch target
@@ -45,7 +52,8 @@ export function Button({
       : variant === 'outlined'
         ? { backgroundColor: '#FFFFFF', borderColor: tone }
         : { backgroundColor: tint(tone), borderColor: tint(tone) };
-  const textColour = variant === 'filled' ? '#FFFFFF' : tone;
+  const textColour =
+    variant === 'filled' ? '#FFFFFF' : variant === 'state' && tone === '#3FAAF3' ? palette.link : tone;
   return (
     <Pressable
       testID={testID}
@@ -57,13 +65,24 @@ export function Button({
       style={({ pressed }) => [styles.button, look, pressed && !disabled && styles.pressed, style]}
     >
       {typeof title === 'string' || typeof title === 'number' ? (
-        <Text style={[styles.text, { color: textColour }, textStyle]} numberOfLines={1}>
-          {title}
-        </Text>
+        <>
+          {variant === 'state' && <Tick colour={textColour} />}
+          <Text style={[styles.text, { color: textColour }, textStyle]} numberOfLines={1}>
+            {title}
+          </Text>
+        </>
       ) : (
         title
       )}
     </Pressable>
+  );
+}
+
+function Tick({ colour }: { colour: string }) {
+  return (
+    <Svg width={vw(32)} height={vw(32)} viewBox="0 0 24 24" style={styles.tick}>
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colour} strokeWidth={2.6} fill="none" strokeLinecap="round" />
+    </Svg>
   );
 }
 
@@ -88,6 +107,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   pressed: { opacity: 0.7 },
+  tick: { marginRight: vw(8) },
   text: { fontSize: vw(32), fontWeight: '600' },
 });
 

@@ -27,6 +27,19 @@ describe('TelSheet', () => {
     expect(screen.getByText('13800000000')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['blank spares are not offered', ['', '  ', '139'], ['139(备用)']],
+    [
+      'blank spares take none of the three places',
+      ['', '1', ' ', '2', '3', '4'],
+      ['1(备用)', '2(备用)', '3(备用)'],
+    ],
+  ])('%s', (_label, spareTel, shown) => {
+    setup(spareTel);
+    expect(rows()).toHaveLength(1 + shown.length);
+    for (const label of shown) expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
   it('reports the chosen number without the label', () => {
     const { onSelChange } = setup(['1', '2']);
     fireEvent.press(screen.getByText('2(备用)'));

@@ -14,9 +14,10 @@ export type TelSheetProps = {
 
 /** The numbers of a stop to call; the opener dials the one chosen. */
 export function TelSheet({ showModal, tel, spareTel, onSelChange }: TelSheetProps) {
-  const spares = (spareTel ?? []).slice(0, 3).filter(Boolean);
+  // A blank entry is no number to call: it neither shows nor takes one of the three places.
+  const spares = (spareTel ?? []).filter((number) => number.trim() !== '').slice(0, 3);
   const numbers = [
-    ...(tel ? [{ number: tel, label: tel }] : []),
+    ...(tel && tel.trim() !== '' ? [{ number: tel, label: tel }] : []),
     ...spares.map((number) => ({ number, label: `${number}(备用)` })),
   ];
   return (

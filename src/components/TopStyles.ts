@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { vw } from '../app/metrics';
+import { palette } from './palette';
 
 /**
  * Styles every screen reuses. Every size is in design units of the 750-wide
@@ -41,9 +42,13 @@ export const TopStyles = StyleSheet.create({
   // Text colours
   color33: { color: '#333333' },
   color66: { color: '#666666' },
-  color99: { color: '#999999' },
-  color9a: { color: '#9A9DA5' },
-  colorb9: { color: '#B9BCC2' },
+  // The three light greys keep their old names for their callers but are darkened to the
+  // palette's readable greys: the originals read at 1.9 to 2.9:1 on white, too faint in daylight.
+  color99: { color: palette.textMuted },
+  color9a: { color: palette.textSecondary },
+  colorb9: { color: palette.textMuted },
+  colorSecondary: { color: palette.textSecondary },
+  colorMuted: { color: palette.textMuted },
   color10: { color: '#10121C' },
   colorWhite: { color: '#FFFFFF' },
   colorBlue: { color: '#3FAAF3' },

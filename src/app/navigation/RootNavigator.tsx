@@ -10,6 +10,7 @@ import { profileScreens } from '../../screens/profile/routes';
 import { receiptScreens } from '../../screens/receipt/routes';
 import { WaybillDetail } from '../../screens/waybill/WaybillDetail';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
+import { ScreenErrorBoundary } from '../ErrorBoundary';
 import type { ScreenSet } from '../signInState';
 import { noHeader, stackDefaults, titled } from './headerOptions';
 import type { RootStackParamList } from './routes';
@@ -44,17 +45,26 @@ function featureScreens(entries: ScreenEntry[]) {
  */
 export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'loading'> }) {
   return (
-    <Stack.Navigator screenOptions={stackDefaults}>
+    <Stack.Navigator
+      screenOptions={stackDefaults}
+      // Every screen, the features' too, fails on its own page, never as a blank app.
+      screenLayout={({ children, navigation }) => (
+        <ScreenErrorBoundary signedIn={screenSet === 'signedIn'} navigation={navigation}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       {screenSet === 'welcome' && <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />}
+      {/* A route both sets hold (UserAgreement) is dropped with its set: a new set starts on its first route. */}
       {screenSet === 'signedOut' && (
-        <Stack.Group>
+        <Stack.Group navigationKey="signedOut">
           <Stack.Screen name="Login" component={Login} options={noHeader} />
           <Stack.Screen name="UserAgreement" component={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(accountSignedOutScreens)}
         </Stack.Group>
       )}
       {screenSet === 'signedIn' && (
-        <Stack.Group>
+        <Stack.Group navigationKey="signedIn">
           <Stack.Screen name="ScreenTabs" component={ScreenTabs} options={{ headerShown: false }} />
           <Stack.Screen name="Waybill" component={WaybillHome} options={titled('Korvel冷链')} />
           <Stack.Screen name="WaybillDetail" component={WaybillDetail} options={titled('订单详情')} />

@@ -1,9 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../components/palette';
 import { MyHome } from '../../screens/profile/MyHome';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
+import { ScreenErrorBoundary } from '../ErrorBoundary';
 import { stackDefaults, titled } from './headerOptions';
 import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
 import { MyTabIcon, WaybillTabIcon } from './TabIcons';
@@ -12,9 +15,22 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 const WaybillStack = createNativeStackNavigator<WaybillTabParamList>();
 const MyStack = createNativeStackNavigator<MyTabParamList>();
 
+/** A tab's screen that fails draws its own page; the tab bar stays. */
+const tabScreenLayout = ({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}) => (
+  <ScreenErrorBoundary signedIn navigation={navigation}>
+    {children}
+  </ScreenErrorBoundary>
+);
+
 function WaybillTab() {
   return (
-    <WaybillStack.Navigator screenOptions={stackDefaults}>
+    <WaybillStack.Navigator screenOptions={stackDefaults} screenLayout={tabScreenLayout}>
       <WaybillStack.Screen name="Waybill" component={WaybillHome} options={titled('Korvel冷链')} />
     </WaybillStack.Navigator>
   );
@@ -22,7 +38,7 @@ function WaybillTab() {
 
 function MyTab() {
   return (
-    <MyStack.Navigator screenOptions={stackDefaults}>
+    <MyStack.Navigator screenOptions={stackDefaults} screenLayout={tabScreenLayout}>
       <MyStack.Screen name="MyHome" component={MyHome} options={titled('我的')} />
     </MyStack.Navigator>
   );
@@ -36,8 +52,9 @@ export function ScreenTabs() {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: '#3FAAF3',
-        tabBarInactiveTintColor: '#B9BCC2',
+        // Label colours readable in daylight (4.5:1 on the white bar); the icons keep their own.
+        tabBarActiveTintColor: palette.link,
+        tabBarInactiveTintColor: palette.textMuted,
         // The default label is sized for Latin text; Chinese glyphs need the taller line.
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
         tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },

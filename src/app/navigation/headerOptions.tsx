@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { HeaderTitle } from '../../components/HeaderTitle';
+import { HeaderBackButton } from './HeaderBackButton';
 
 /** The header defaults of every stack: dark tint, no bottom border or shadow, slide-in screens. */
 export const stackDefaults: NativeStackNavigationOptions = {
@@ -8,6 +9,7 @@ export const stackDefaults: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
+  headerLeft: (props) => <HeaderBackButton {...props} />,
   animation: 'slide_from_right',
   contentStyle: { backgroundColor: '#F7F8FA' },
 };

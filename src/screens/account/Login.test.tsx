@@ -114,3 +114,25 @@ test('switching modes keeps what was typed', () => {
   fireEvent.press(screen.getByText('干线登录'));
   expect(screen.getByPlaceholderText('请输入密码')).toHaveDisplayValue('secret1');
 });
+
+test('two presses of 验证码 within one frame ask for one code', async () => {
+  sendCode.mockResolvedValue({ code: 200, success: true, data: null });
+  setup();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13900000001');
+  const button = screen.getByTestId('send-code');
+  // One act: no drawing happens between the two presses, as with two taps in one frame.
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(sendCode).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['an emoji pasted after the digits', '1390000000😀', '1390000000'],
+  ['half an emoji left by the length limit', '1390000000\uD83D', '1390000000'],
+])('the phone field keeps whole characters: %s', (_label, typed, kept) => {
+  setup();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), typed);
+  expect(screen.getByPlaceholderText('请输入手机号')).toHaveDisplayValue(kept);
+});

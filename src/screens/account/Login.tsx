@@ -61,7 +61,12 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [passwordIsShow, setPasswordIsShow] = useState(false);
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdownState] = useState(0);
+  const countdownRef = useRef(0);
+  const setCountdown = (seconds: number) => {
+    countdownRef.current = seconds;
+    setCountdownState(seconds);
+  };
   const [isAgree, setIsAgree] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const isDoing = useRef(false);
@@ -105,7 +110,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const sendCode = async () => {
-    if (countdown > 0) return;
+    // The ref, not the state: two presses within one frame both still see a countdown of 0.
+    if (countdownRef.current > 0) return;
     const problem = phoneProblem(phone);
     if (problem) {
       Global.showToast(problem);

@@ -105,7 +105,6 @@ export function Welcome() {
           <Pressable
             key={title}
             onPress={() => toPage(index)}
-            hitSlop={vw(16)}
             accessibilityRole="button"
             accessibilityLabel={`第${index + 1}页`}
             accessibilityState={{ selected: index === page }}
@@ -130,7 +129,8 @@ const styles = StyleSheet.create({
   startButton: { marginTop: vw(70), width: vw(420), minHeight: vw(96), borderRadius: vw(48) },
   startText: { fontSize: vw(34), fontWeight: 'bold' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dotTouch: { padding: vw(10) },
+  // The dot stays small; its touch area is a full 44-point square.
+  dotTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { width: vw(14), height: vw(14), borderRadius: vw(7), backgroundColor: '#DADCDF' },
   dotActive: { width: vw(36), backgroundColor: '#3FAAF3' },
 });

@@ -10,7 +10,9 @@ import {
   passwordGrantFields,
   readTokenAnswer,
   sendCodeTitle,
+  trimPassword,
   trunkAccountInfo,
+  wholeCharacters,
 } from './loginRules';
 
 describe('phone and code input', () => {
@@ -21,6 +23,9 @@ describe('phone and code input', () => {
     ['a letter between digits stays, the last character goes', '138a0000000', '138a000000'],
     ['a digit typed after a kept letter is dropped again', '138a0000005', '138a000000'],
     ['a lone letter leaves nothing', 'x', ''],
+    ['a pasted emoji goes whole, no half of it stays', '138😀', '138'],
+    ['an emoji between digits stays whole while the last digit goes', '13😀80', '13😀8'],
+    ['half an emoji cut by the length limit goes', '1380000000\uD83D', '1380000000'],
   ])('%s', (_case, typed, kept) => {
     expect(keepDigits(typed)).toBe(kept);
   });
@@ -181,5 +186,34 @@ describe('device-token registration', () => {
     ['the browser build', JSON.stringify({ token: 'dev-1' }), 'web', null],
   ] as const)('%s', (_case, stored, kind, record) => {
     expect(deviceTokenRecord(account, stored, kind)).toEqual(record);
+  });
+});
+
+describe('whole characters only', () => {
+  test.each([
+    ['an emoji stays', 'a😀b', 'a😀b'],
+    ['a lone high half goes', 'ab\uD83D', 'ab'],
+    ['a lone low half goes', '\uDE00ab', 'ab'],
+    ['plain Chinese stays', '冷链', '冷链'],
+  ])('%s', (_case, text, kept) => {
+    expect(wholeCharacters(text)).toBe(kept);
+  });
+});
+
+describe('password input', () => {
+  // Typing "ab c" one key at a time, as the field sees it.
+  const typed = (password: string) =>
+    Array.from(password).reduce((field, key) => trimPassword(field + key), '');
+
+  test.each(['abc 123', ' abc123', 'abc123 ', 'a b c 1 2 3'])(
+    'the password %p is one text whether typed or pasted',
+    (password) => {
+      expect(trimPassword(password)).toBe(typed(password));
+      expect(trimPassword(password)).toBe('abc123');
+    },
+  );
+
+  test('a pasted emoji cut by the length limit leaves no half of it', () => {
+    expect(trimPassword('abcdef\uD83D')).toBe('abcdef');
   });
 });

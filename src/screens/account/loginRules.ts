@@ -1,5 +1,8 @@
 import type { AccountInfo } from '../../api/accountInfo';
+import { wholeCharacters } from '../../app/wholeCharacters';
 import { hasAccessToken, type TokenAnswer, type TokenSet } from '../../api/tokenEndpoint';
+
+export { wholeCharacters };
 
 export type LoginType = 'main' | 'city';
 
@@ -20,12 +23,18 @@ export const codeCountdownSeconds = 60;
  * stays (the format check then names the problem) and blocks further typing.
  */
 export function keepDigits(text: string): string {
-  const trimmed = text.trim();
-  return /\D/.test(trimmed) ? trimmed.slice(0, -1) : trimmed;
+  const characters = Array.from(wholeCharacters(text).trim());
+  // Whole characters: an emoji is one character of two UTF-16 units, never half of one.
+  return characters.some((c) => !/^\d$/.test(c)) ? characters.slice(0, -1).join('') : characters.join('');
 }
 
+/**
+ * The password field holds no blanks at all: trimming alone dropped a typed
+ * space (it is trailing while typed) but kept a pasted inner one, so one
+ * password could give two different hashes.
+ */
 export function trimPassword(text: string): string {
-  return text.trim();
+  return wholeCharacters(text).replace(/\s/g, '');
 }
 
 const phonePattern = /^1\d{10}$/;

@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
+import { wholeCharacters } from '../../app/wholeCharacters';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
 import { type ScanResult, Scanner } from './Scanner';
+import { deviceNoMaxLength, scannedDeviceNo } from './waybillCardRules';
 
 export type DeviceNumberRowProps = {
   deviceNo: string;
@@ -17,7 +20,11 @@ export function DeviceNumberRow({ deviceNo, onChangeDeviceNo }: DeviceNumberRowP
 
   function scanned(result: ScanResult) {
     setShowScanner(false);
-    if (result.type === 'ok') onChangeDeviceNo(result.value);
+    if (result.type !== 'ok') return;
+    const value = scannedDeviceNo(result.value);
+    // A code too long to be a device number leaves what the driver had.
+    if (value === null) Global.showToast('扫描结果不是有效的移动设备号');
+    else onChangeDeviceNo(value);
   }
 
   return (
@@ -27,7 +34,8 @@ export function DeviceNumberRow({ deviceNo, onChangeDeviceNo }: DeviceNumberRowP
         testID="device-number-input"
         style={styles.input}
         value={deviceNo}
-        onChangeText={onChangeDeviceNo}
+        onChangeText={(text) => onChangeDeviceNo(wholeCharacters(text))}
+        maxLength={deviceNoMaxLength}
         placeholder="请输入移动设备号"
         placeholderTextColor="#B9BCC2"
         autoCapitalize="characters"

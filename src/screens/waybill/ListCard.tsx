@@ -21,13 +21,20 @@ export function ListCard({ orderNo, state, enterAndNextTimeNodeList, isCity = fa
   const fields = listCardFields(enterAndNextTimeNodeList, isCity);
   return (
     <View style={TopStyles.card30} testID="list-card">
-      <Text style={[TopStyles.font14, TopStyles.color9a]}>{`运单编号: ${orDash(orderNo)}`}</Text>
+      <Text style={[TopStyles.font14, TopStyles.color9a]} numberOfLines={1}>
+        {`运单编号: ${orDash(orderNo)}`}
+      </Text>
       <View style={[TopStyles.flexBetween, TopStyles.mt20]}>
-        <Text style={[styles.side, TopStyles.font14, TopStyles.color66]}>{fields.startCity}</Text>
+        <Text style={[styles.side, TopStyles.font14, TopStyles.color66]} numberOfLines={1}>
+          {fields.startCity}
+        </Text>
         <Text style={[TopStyles.font14, TopStyles.bold, { color: status.color }]} testID="list-card-status">
           {status.text}
         </Text>
-        <Text style={[styles.side, TopStyles.font14, TopStyles.color66, TopStyles.textRight]}>
+        <Text
+          style={[styles.side, TopStyles.font14, TopStyles.color66, TopStyles.textRight]}
+          numberOfLines={1}
+        >
           {fields.endCity}
         </Text>
       </View>
@@ -40,7 +47,7 @@ export function ListCard({ orderNo, state, enterAndNextTimeNodeList, isCity = fa
           {fields.endPlace}
         </Text>
       </View>
-      <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt20]}>
+      <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt20]} numberOfLines={2}>
         {`${fields.timeLabel}: ${fields.time}`}
       </Text>
     </View>
@@ -48,7 +55,7 @@ export function ListCard({ orderNo, state, enterAndNextTimeNodeList, isCity = fa
 }
 
 const styles = StyleSheet.create({
-  side: { flex: 1 },
+  side: { flex: 1, minWidth: 0 },
   place: { fontSize: vw(32), fontWeight: 'bold', color: '#10121C' },
 });
 

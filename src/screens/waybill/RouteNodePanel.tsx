@@ -6,6 +6,7 @@ import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import { TransportApi } from '../../api/services/TransportApi';
 import { Button } from '../../components/Button';
+import { palette } from '../../components/palette';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { TelSheet } from '../../components/TelSheet';
 import { TopStyles } from '../../components/TopStyles';
@@ -174,7 +175,7 @@ export function RouteNodePanel({
           )}
         </View>
         {details.kind === 'time' ? (
-          <Text style={styles.detail}>{`${details.label}${details.time}`}</Text>
+          <Text style={styles.detail} numberOfLines={2}>{`${details.label}${details.time}`}</Text>
         ) : (
           <>
             <View style={[TopStyles.flexStart, TopStyles.mt10]}>
@@ -185,19 +186,25 @@ export function RouteNodePanel({
             </View>
             <View style={TopStyles.flexWrap}>
               {details.goods.map((text) => (
-                <Text key={text} style={[styles.detail, styles.goods]}>
+                <Text key={text} style={[styles.detail, styles.goods]} numberOfLines={1}>
                   {text}
                 </Text>
               ))}
             </View>
-            {details.address !== undefined && <Text style={styles.detail}>{details.address}</Text>}
+            {details.address !== undefined && (
+              <Text style={styles.detail} numberOfLines={2}>
+                {details.address}
+              </Text>
+            )}
             {details.timeBelowLabel ? (
               <>
                 <Text style={styles.detail}>{details.timeLabel}</Text>
-                <Text style={[styles.detail, styles.noTopGap]}>{details.time}</Text>
+                <Text style={[styles.detail, styles.noTopGap]} numberOfLines={2}>
+                  {details.time}
+                </Text>
               </>
             ) : (
-              <Text style={styles.detail}>{`${details.timeLabel}${details.time}`}</Text>
+              <Text style={styles.detail} numberOfLines={2}>{`${details.timeLabel}${details.time}`}</Text>
             )}
           </>
         )}
@@ -277,7 +284,7 @@ function NodeActionButton({
       <Button
         testID={`arrive-button-${nodeKey}`}
         title={button.title}
-        variant={button.arrived ? 'light' : 'filled'}
+        variant={button.arrived ? 'state' : 'filled'}
         onPress={onPress}
         style={styles.action}
       />
@@ -287,7 +294,7 @@ function NodeActionButton({
     <Button
       testID={`receipt-button-${nodeKey}`}
       title={button.title}
-      variant={button.look === 'filled' ? 'filled' : button.look === 'light' ? 'light' : 'outlined'}
+      variant={button.look === 'filled' ? 'filled' : button.look === 'light' ? 'state' : 'outlined'}
       color={button.look === 'redOutline' ? '#FE637A' : '#3FAAF3'}
       disabled={!button.enabled}
       onPress={onPress}
@@ -311,8 +318,9 @@ const styles = StyleSheet.create({
   markerSend: { backgroundColor: '#FFF1E0' },
   markerReceive: { backgroundColor: '#E6F4FE' },
   markerText: { fontSize: vw(26), fontWeight: 'bold' },
-  markerTextSend: { color: '#FF9500' },
-  markerTextReceive: { color: '#3FAAF3' },
+  // Orange and blue as before, deep enough to read on their pale discs (4.5:1).
+  markerTextSend: { color: '#A65400' },
+  markerTextReceive: { color: palette.link },
   connector: {
     flex: 1,
     width: 0,
@@ -324,8 +332,10 @@ const styles = StyleSheet.create({
   connectorShown: { borderColor: '#DADCDF' },
   connectorHidden: { borderColor: 'transparent' },
   body: { flex: 1, paddingBottom: vw(30) },
-  name: { flex: 1, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
+  // minWidth 0 lets a long name shrink and wrap instead of pushing the buttons away.
+  name: { flex: 1, minWidth: 0, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
   roundButton: {
+    flexShrink: 0,
     minWidth: Math.max(44, vw(88)),
     minHeight: Math.max(44, vw(88)),
     marginTop: -vw(20),
@@ -334,7 +344,7 @@ const styles = StyleSheet.create({
   },
   detail: { fontSize: vw(28), color: '#666666', marginTop: vw(10), lineHeight: vw(40) },
   noTopGap: { marginTop: 0 },
-  goods: { marginRight: vw(24) },
+  goods: { marginRight: vw(24), maxWidth: '100%' },
   cityTag: {
     fontSize: vw(22),
     color: '#3FAAF3',

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Global } from '../../app/Global';
+import { overlayStore } from '../../app/overlayStore';
 import { showAlert } from '../../platform/alert';
+import { ensureCameraPermission } from '../../platform/camera';
+import { openAppSettings } from '../../platform/linking';
 import { vibrate } from '../../platform/device';
 import { initialReadGuard, nextReadGuard, type ReadEvent, type ReadGuard } from './scannerRules';
 import { type ScanResult, Scanner } from './Scanner';
@@ -19,6 +21,8 @@ jest.mock('expo-camera', () => {
   };
 });
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/camera', () => ({ ensureCameraPermission: jest.fn() }));
+jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => undefined) }));
 jest.mock('../../platform/device', () => ({
   ...jest.requireActual('../../platform/device'),
   vibrate: jest.fn(),
@@ -31,7 +35,7 @@ const metrics = {
 
 async function showScanner(cameraAllowed = true) {
   mockDeliverRead = undefined;
-  jest.spyOn(Global, 'checkCameraPermission').mockResolvedValue(cameraAllowed);
+  jest.mocked(ensureCameraPermission).mockReset().mockResolvedValue(cameraAllowed);
   const results: ScanResult[] = [];
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -91,7 +95,7 @@ describe('the one-read guard', () => {
 describe('Scanner', () => {
   test('asks for the camera at once and shows the caption', async () => {
     await showScanner();
-    expect(Global.checkCameraPermission).toHaveBeenCalledTimes(1);
+    expect(ensureCameraPermission).toHaveBeenCalledTimes(1);
     expect(screen.getByText('将二维码置于中间位置，即可自动扫描')).toBeOnTheScreen();
     expect(screen.getByTestId('camera')).toBeOnTheScreen();
   });
@@ -131,11 +135,18 @@ describe('Scanner', () => {
     expect(results).toEqual([{ showConfirm: false, type: 'cancel' }]);
   });
 
-  test('refused camera access shows the refusal text instead of the picture; closing still cancels', async () => {
+  test('refused camera access says so once, offers the settings and typing, and closing still cancels', async () => {
+    overlayStore.hideToast();
     const results = await showScanner(false);
     expect(screen.getByText('获取相机权限被拒绝，请确保已打开相机权限')).toBeOnTheScreen();
+    expect(screen.getByText('也可以关闭扫码，手动输入编号')).toBeOnTheScreen();
+    // One message: no toast repeating the words, no caption over a black screen.
+    expect(overlayStore.get().toast).toBeNull();
+    expect(screen.queryByText('将二维码置于中间位置，即可自动扫描')).toBeNull();
     expect(screen.queryByTestId('camera')).toBeNull();
-    fireEvent.press(screen.getByTestId('scanner-close'));
+    fireEvent.press(screen.getByRole('button', { name: '前往设置' }));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(results).toEqual([{ showConfirm: false, type: 'cancel' }]);
   });
 });

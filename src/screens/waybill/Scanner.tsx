@@ -3,10 +3,11 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { Global } from '../../app/Global';
 import { vh, vw } from '../../app/metrics';
 import { showAlert } from '../../platform/alert';
+import { ensureCameraPermission } from '../../platform/camera';
 import { CodeCamera } from '../../platform/CodeCamera';
+import { openAppSettings } from '../../platform/linking';
 import { vibrate } from '../../platform/device';
 import { initialReadGuard, nextReadGuard, type ReadEvent, scanLineTiming } from './scannerRules';
 import { ModalToastLayer } from '../../app/ToastLayer';
@@ -31,8 +32,9 @@ export function Scanner({ updateParentState }: { updateParentState(result: ScanR
 
   useEffect(() => {
     let live = true;
-    // Not awaited: the scanner shows at once, and a refusal brings its own toast.
-    void Global.checkCameraPermission()
+    // Not awaited: the scanner shows at once. A refusal is told on the scanner itself, once:
+    // a toast on top of the same words would only say it twice.
+    void ensureCameraPermission()
       .catch(() => false)
       .then((granted) => live && setCameraAccess(granted ? 'granted' : 'refused'));
     return () => {
@@ -67,16 +69,27 @@ export function Scanner({ updateParentState }: { updateParentState(result: ScanR
           />
         )}
         {cameraAccess === 'refused' ? (
-          <View style={styles.refused}>
-            <Text style={styles.refusedText}>获取相机权限被拒绝，请确保已打开相机权限</Text>
+          <View style={styles.refused} testID="scanner-refused">
+            <Text style={styles.refusedText} accessibilityRole="alert">
+              获取相机权限被拒绝，请确保已打开相机权限
+            </Text>
+            <Text style={styles.refusedHint}>也可以关闭扫码，手动输入编号</Text>
+            <Pressable
+              onPress={() => void openAppSettings()}
+              accessibilityRole="button"
+              accessibilityLabel="前往设置"
+              testID="scanner-settings"
+              style={({ pressed }) => [styles.settingsButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.settingsText}>前往设置</Text>
+            </Pressable>
           </View>
         ) : (
           <ScanLine />
         )}
-        <Text style={styles.caption}>将二维码置于中间位置，即可自动扫描</Text>
+        {cameraAccess === 'granted' && <Text style={styles.caption}>将二维码置于中间位置，即可自动扫描</Text>}
         <Pressable
           style={[styles.close, { top: insets.top + vw(20) }]}
-          hitSlop={vw(20)}
           onPress={() => handle({ kind: 'close' })}
           accessibilityRole="button"
           accessibilityLabel="关闭"
@@ -151,6 +164,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: vw(60),
   },
   refusedText: { color: '#fff', fontSize: vw(30), textAlign: 'center', lineHeight: vw(48) },
+  refusedHint: { color: '#D0D3DA', fontSize: vw(28), textAlign: 'center', marginTop: vw(20) },
+  settingsButton: {
+    marginTop: vw(50),
+    minHeight: 44,
+    minWidth: vw(300),
+    paddingHorizontal: vw(40),
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settingsText: { color: '#10121C', fontSize: vw(30), fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
   scanLine: {
     position: 'absolute',
     top: vh(450),
@@ -165,9 +191,13 @@ const styles = StyleSheet.create({
     fontSize: vw(28),
     textAlign: 'center',
   },
+  // The cross is drawn small; its touch area is a full 44-point square.
   close: {
     position: 'absolute',
-    left: vw(30),
-    padding: vw(10),
+    left: vw(20),
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -36,6 +36,8 @@ import {
 export type WaybillCardProps = {
   orderInfo: TrunkWaybill | CityTask;
   isMainAccount: boolean;
+  /** A start or finish is on its way: the buttons wait for it. */
+  busy?: boolean;
   startOrder(params: StartParams): void;
   completeOrder(ids: Loose[]): void;
   /** The waybill's number (trunk `code`, city `cityTransportCode`), the key and the node pressed. */
@@ -46,6 +48,7 @@ export type WaybillCardProps = {
 export function WaybillCard({
   orderInfo,
   isMainAccount,
+  busy = false,
   startOrder,
   completeOrder,
   receiveBtnPress,
@@ -95,8 +98,12 @@ export function WaybillCard({
 
       {showsButtonBlock(waybill, folded) && (showStart || showFinish) && (
         <View style={TopStyles.mt20}>
-          {showStart && <Button testID="start-button" title="开始运输" onPress={pressStart} />}
-          {showFinish && <Button testID="finish-button" title="完成运输" onPress={pressFinish} />}
+          {showStart && (
+            <Button testID="start-button" title="开始运输" onPress={pressStart} disabled={busy} />
+          )}
+          {showFinish && (
+            <Button testID="finish-button" title="完成运输" onPress={pressFinish} disabled={busy} />
+          )}
         </View>
       )}
 
@@ -104,6 +111,8 @@ export function WaybillCard({
         <Pressable
           testID="fold-toggle"
           accessibilityRole="button"
+          accessibilityLabel={folded ? '展开全部站点' : '收起站点'}
+          accessibilityState={{ expanded: !folded }}
           onPress={() => setFolded((value) => !value)}
           style={styles.toggle}
         >

@@ -5,11 +5,13 @@ import { isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { isSuccess } from '../../api/envelope';
 import { emit, subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
+import { createLoadSequence } from '../../app/loadSequence';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
+import { usePressGuard } from '../../app/usePressGuard';
 import { addBackHandler } from '../../platform/device';
 import {
   type DetailRecord,
@@ -22,8 +24,16 @@ import {
   startEventPayload,
 } from './detail';
 import { DeviceNumberRow } from './DeviceNumberRow';
-import { sendComplete, sendStart } from './home';
-import { isPresent, type Loose, nodeRole, nodesOf, type TrunkWaybill, waybillStatus } from './records';
+import { outcomeUnknown, sendComplete, sendStart } from './home';
+import {
+  isPresent,
+  type Loose,
+  nodeRole,
+  nodesOf,
+  type TrunkWaybill,
+  unreadableRecordsMessage,
+  waybillStatus,
+} from './records';
 import { RouteNodePanel } from './RouteNodePanel';
 import { useStartFinish } from './useStartFinish';
 import {
@@ -44,19 +54,25 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   const [deviceNo, setDeviceNo] = useState('');
   const trunkDriverRef = useRef(false);
   const shown = useRef<DetailRecord>({});
+  const loads = useRef(createLoadSequence());
+  const action = usePressGuard();
 
   const getData = useCallback(async () => {
     if (!isPresent(code)) {
       Global.showToast(missingCodeMessage);
       return;
     }
+    // Loads can overlap (a pull, an event, an action's reload): only the newest may draw.
+    const ticket = loads.current.begin();
     setRefreshing(true);
     const answer = await requestDetail(code, isCity);
+    if (!loads.current.isLatest(ticket)) return;
     setRefreshing(false);
-    const record = detailRecordOf(answer, isCity, trunkDriverRef.current);
-    if (!record) return;
-    shown.current = record;
-    setOrderInfo(record);
+    const loaded = detailRecordOf(answer, isCity, trunkDriverRef.current);
+    if (!loaded) return;
+    if (loaded.dropped > 0) Global.showToast(unreadableRecordsMessage);
+    shown.current = loaded.record;
+    setOrderInfo(loaded.record);
   }, [code, isCity]);
 
   useEffect(() => {
@@ -81,8 +97,10 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
         }),
       );
     })();
+    const sequence = loads.current;
     return () => {
       closed = true;
+      sequence.invalidate();
       for (const release of releases) release();
     };
   }, [getData, navigation]);
@@ -92,7 +110,9 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   async function startOrder(params: StartParams) {
     Global.showLoading();
     try {
-      if (!isSuccess(await sendStart(!isCity, params))) return;
+      const answer = await sendStart(!isCity, params);
+      if (outcomeUnknown(answer)) void getData();
+      if (!isSuccess(answer)) return;
       Global.showToast('运输单开始运输');
       emit('update:waybill', startEventPayload(orderInfo, isCity));
     } finally {
@@ -101,14 +121,16 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   }
 
   async function completeOrder(ids: Loose[]) {
-    if (!isSuccess(await sendComplete(true, ids))) return;
+    const answer = await sendComplete(true, ids);
+    if (outcomeUnknown(answer)) void getData();
+    if (!isSuccess(answer)) return;
     Global.showToast('运输单完成运输');
     emit('update:waybill', { code: (orderInfo as TrunkWaybill).code ?? undefined });
   }
 
   const { pressStart, pressFinish, startDialog, finishDialog } = useStartFinish(waybill, deviceNo, {
-    onStart: (params) => void startOrder(params),
-    onFinish: (ids) => void completeOrder(ids),
+    onStart: (params) => void action.run(() => startOrder(params)),
+    onFinish: (ids) => void action.run(() => completeOrder(ids)),
   });
 
   const nodes = nodesOf(waybill);
@@ -150,8 +172,17 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
           </WaybillInfoPanel>
           {(showStart || showFinish) && (
             <View style={TopStyles.mt30}>
-              {showStart && <Button testID="start-button" title="开始运输" onPress={pressStart} />}
-              {showFinish && <Button testID="finish-button" title="完成运输" onPress={pressFinish} />}
+              {showStart && (
+                <Button testID="start-button" title="开始运输" onPress={pressStart} disabled={action.busy} />
+              )}
+              {showFinish && (
+                <Button
+                  testID="finish-button"
+                  title="完成运输"
+                  onPress={pressFinish}
+                  disabled={action.busy}
+                />
+              )}
             </View>
           )}
         </View>

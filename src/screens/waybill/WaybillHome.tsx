@@ -10,6 +10,7 @@ import { useAuth } from '../../app/AuthContext';
 import { subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
+import { usePressGuard } from '../../app/usePressGuard';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
@@ -31,7 +32,7 @@ import { homeHandlers } from './homeHandlers';
 import { HomeLocationDialogs, useLocationCheck } from './HomeLocationDialogs';
 import { ListCard } from './ListCard';
 import { NoDataPicture } from './pictures/NoDataPicture';
-import type { TrunkWaybill } from './records';
+import { type TrunkWaybill, unreadableRecordsMessage } from './records';
 import { useFenceListener } from './useFenceListener';
 import { WaybillCard } from './WaybillCard';
 
@@ -68,6 +69,8 @@ export function WaybillHome() {
   const cityLocationList = useRef<FenceEntry[]>([]);
   const firstStartDone = useRef(false);
   const updateChecker = useRef<UpdateCheckerHandle>(null);
+  // One start or finish at a time, whichever card it came from.
+  const action = usePressGuard();
 
   const locationCheck = useLocationCheck();
   const { checkPermission } = locationCheck;
@@ -93,6 +96,7 @@ export function WaybillHome() {
         listening: isListening(),
         fenceCount: load.cityLocationList.length,
       });
+      if (load.dropped > 0) Global.showToast(unreadableRecordsMessage);
       cityLocationList.current = load.cityLocationList;
       dataListRef.current = load.dataList;
       setDataList(load.dataList);
@@ -212,8 +216,9 @@ export function WaybillHome() {
       <WaybillCard
         orderInfo={item}
         isMainAccount={trunk === true}
-        startOrder={(params) => void handlers().startOrder(params)}
-        completeOrder={(ids) => void handlers().completeOrder(ids)}
+        busy={action.busy}
+        startOrder={(params) => void action.run(() => handlers().startOrder(params))}
+        completeOrder={(ids) => void action.run(() => handlers().completeOrder(ids))}
         receiveBtnPress={(code, key, node) => handlers().receiveBtnPress(code, key, node)}
       />
     );

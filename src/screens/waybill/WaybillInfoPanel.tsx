@@ -70,7 +70,9 @@ function InfoRow({ label, value }: { label: string; value: string | null | undef
   return (
     <View style={styles.row}>
       <Text style={[TopStyles.font14, TopStyles.color9a, styles.label]}>{label}</Text>
-      <Text style={[TopStyles.font14, TopStyles.color33, TopStyles.flex1]}>{value ?? ''}</Text>
+      <Text style={[TopStyles.font14, TopStyles.color33, styles.value]} numberOfLines={2}>
+        {value ?? ''}
+      </Text>
     </View>
   );
 }
@@ -78,6 +80,7 @@ function InfoRow({ label, value }: { label: string; value: string | null | undef
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: vw(16) },
   label: { width: vw(180) },
+  value: { flex: 1, minWidth: 0 },
 });
 
 export default WaybillInfoPanel;

@@ -151,6 +151,31 @@ describe('arrival', () => {
     expect(log).toEqual(['show', 'hide']);
   });
 
+  it.each([
+    ['a stop at latitude 1e308', { arrivalLatitude: 1e308 }, {}],
+    ['a stop at longitude 200', { arrivalLongitude: 200 }, {}],
+    ['a stop at NaN', { arrivalLatitude: Number.NaN }, {}],
+    ['a driver position at latitude 91', {}, { latitude: 91, longitude: 120 }],
+    ['a driver position at Infinity', {}, { latitude: Number.POSITIVE_INFINITY, longitude: 120 }],
+  ])('city, %s: no position to measure, so a tip and nothing sent', async (_, stopFields, fix) => {
+    // 600 km from the stop: were the distance NaN, `NaN > 1000` would let the arrival through.
+    const position = { latitude: 35.4, longitude: 120, ...fix };
+    const { deps } = fakes({ getPosition: async () => position });
+    const outcome = await confirmArrival({ ...cityNode, ...stopFields }, false, deps);
+    expect(outcome.kind).toBe('tip');
+    expect(deps.sendCityArrival).not.toHaveBeenCalled();
+  });
+
+  it('city: a distance that is no number counts as out of range', async () => {
+    const { deps } = fakes({ calcDistance: () => Number.NaN });
+    const outcome = await confirmArrival(cityNode, false, deps);
+    expect(outcome).toMatchObject({
+      kind: 'tip',
+      tip: '系统显示您未到达客户区域内，若实际已到达，请拍照留证',
+    });
+    expect(deps.sendCityArrival).not.toHaveBeenCalled();
+  });
+
   it('a refused arrival emits nothing and hides the overlay', async () => {
     const { deps, log } = fakes({ sendTrunkArrival: async () => refused });
     await expect(confirmArrival(trunkNode, true, deps)).resolves.toEqual({ kind: 'failed' });

@@ -1,5 +1,5 @@
 import { type ApiResult, isCodeOk } from '../../api/envelope';
-import { coordinateOf, type Loose, type RouteNode } from './records';
+import { type Loose, positionOf, type RouteNode } from './records';
 import { hasArrived } from './routeNode';
 
 type DriverPosition = { driverLatitude?: number; driverLongitude?: number };
@@ -69,38 +69,34 @@ async function locateAndSend(
   if (!(await deps.checkLocationAccuracyCustom())) return { kind: 'accuracyDialog' };
 
   const fix = await deps.getPosition();
-  const latitude = coordinateOf(fix?.latitude);
-  const longitude = coordinateOf(fix?.longitude);
-  const position: DriverPosition =
-    latitude !== undefined && longitude !== undefined
-      ? { driverLatitude: latitude, driverLongitude: longitude }
-      : {};
+  const driver = positionOf(fix?.latitude, fix?.longitude);
+  const position: DriverPosition = driver
+    ? { driverLatitude: driver.latitude, driverLongitude: driver.longitude }
+    : {};
   const arrival = paramsFor(node, isMainAccount, position);
 
   // A trunk driver's position is only recorded, never checked against the stop.
   if (arrival.kind === 'city') {
-    const { driverLatitude, driverLongitude } = arrival.params;
-    if (driverLatitude === undefined || driverLongitude === undefined) {
+    if (!driver) {
       return {
         kind: 'tip',
         tip: '未能检测到您是否已在客户区域内，若实际已到达，请拍照留证',
         params: arrival,
       };
     }
-    const stopLatitude = coordinateOf(node.arrivalLatitude);
-    const stopLongitude = coordinateOf(node.arrivalLongitude);
-    // A stop without a position cannot be measured against; the driver decides,
-    // and his own position goes with the arrival as proof.
-    if (stopLatitude === undefined || stopLongitude === undefined) {
+    const stop = positionOf(node.arrivalLatitude, node.arrivalLongitude);
+    // A stop without a usable position cannot be measured against; the driver
+    // decides, and his own position goes with the arrival as proof.
+    if (!stop) {
       return {
         kind: 'tip',
         tip: '未能检测到您是否已在客户区域内，若实际已到达，请拍照留证',
         params: arrival,
       };
     }
-    if (
-      deps.calcDistance(driverLatitude, driverLongitude, stopLatitude, stopLongitude) > arrivalRangeMetres
-    ) {
+    const distance = deps.calcDistance(driver.latitude, driver.longitude, stop.latitude, stop.longitude);
+    // Written so that a distance that is no number counts as out of range, never as arrived.
+    if (!(distance <= arrivalRangeMetres)) {
       return { kind: 'tip', tip: '系统显示您未到达客户区域内，若实际已到达，请拍照留证', params: arrival };
     }
   }

@@ -36,7 +36,7 @@ test.each([
 describe('the record taken from a load', () => {
   test('a trunk waybill is the first of the page, its nodes filtered for a trunk driver', () => {
     const shown = detailRecordOf(ok({ data: [trunkWaybill], total: 1 }), false, true);
-    expect(shown?.timeNodeList?.map((node) => node.id)).toEqual([1, 3]);
+    expect(shown?.record.timeNodeList?.map((node) => node.id)).toEqual([1, 3]);
   });
 
   test('a city task is the answer itself, every node kept for a city driver', () => {
@@ -48,14 +48,14 @@ describe('the record taken from a load', () => {
         { id: 2, type: 2 },
       ],
     };
-    expect(detailRecordOf(ok(task), true, false)).toEqual(task);
+    expect(detailRecordOf(ok(task), true, false)).toEqual({ record: task, dropped: 0 });
   });
 
   test.each([
     ['an empty trunk page', ok({ data: [], total: 0 }), false],
     ['a city success without a task', ok(null), true],
   ])('%s shows an empty record', (_label, answer, isCity) => {
-    expect(detailRecordOf(answer, isCity, !isCity)).toEqual({});
+    expect(detailRecordOf(answer, isCity, !isCity)).toEqual({ record: {}, dropped: 0 });
   });
 
   test.each([

@@ -2,8 +2,10 @@ import { type ApiResult, isSuccess } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import type { AppEvents } from '../../app/events';
 import type { ReceiptParams } from '../../app/navigation/routes';
+import { asRecord } from '../../api/decode';
 import {
   type CityTask,
+  decodeWaybillList,
   filterWaybillsForDriver,
   isPresent,
   type RouteNode,
@@ -26,25 +28,24 @@ export function requestDetail(code: string, isCity: boolean): Promise<ApiResult<
 }
 
 /**
- * The record to show after a load: the first of the answer's list, or an empty
- * record when the list is empty. Null when the answer was no success, so the
- * record on screen stays.
+ * The record to show after a load (the first of the answer's list, or an empty
+ * record when the list is empty) and how much of it could not be read. Null
+ * when the answer was no success, so the record on screen stays.
  */
 export function detailRecordOf(
   answer: ApiResult<unknown>,
   isCity: boolean,
   trunkDriver: boolean,
-): DetailRecord | null {
+): { record: DetailRecord; dropped: number } | null {
   if (!isSuccess(answer)) return null;
-  let list: DetailRecord[];
-  if (isCity) {
-    const task = answer.data;
-    list = task !== null && typeof task === 'object' && !Array.isArray(task) ? [task as CityTask] : [];
-  } else {
-    const page = answer.data as { data?: unknown } | null | undefined;
-    list = Array.isArray(page?.data) ? (page.data as TrunkWaybill[]) : [];
-  }
-  return filterWaybillsForDriver(list, trunkDriver)[0] ?? {};
+  // A city task comes as the record itself, a trunk waybill as a page of one.
+  const source = isCity
+    ? answer.data === null || answer.data === undefined
+      ? []
+      : [answer.data]
+    : asRecord(answer.data)?.data;
+  const { items, dropped } = decodeWaybillList(source, !isCity);
+  return { record: filterWaybillsForDriver(items, trunkDriver)[0] ?? {}, dropped };
 }
 
 /**

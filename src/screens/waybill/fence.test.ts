@@ -60,3 +60,13 @@ test.each([
 ])('nothing is reported for %s', (_label, list: FenceEntry[]) => {
   expect(fenceStep(list, origin, driverPhone)).toBeNull();
 });
+
+test.each([
+  ['latitude 1e308', { latitude: 1e308, longitude: 120 }],
+  ['latitude NaN', { latitude: Number.NaN, longitude: 120 }],
+  ['longitude -181', { latitude: 30, longitude: -181 }],
+])('a position at %s reports nothing and triggers nothing', (_label, position) => {
+  const list = [stop(7, 0)];
+  expect(fenceStep(list, position, driverPhone)).toBeNull();
+  expect(list[0].isTriggerFence).toBe(false);
+});

@@ -40,6 +40,8 @@ export function fenceStep(
   driverPhone: string,
 ): FenceReport | null {
   const { latitude, longitude } = position;
+  // A position off the globe measures as NaN against every stop: it reports nothing.
+  if (!(latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180)) return null;
   let ids: Loose[] | null = null;
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];

@@ -76,7 +76,7 @@ describe('a load answer', () => {
       { id: 2, timeNodeList: [{ id: 22, type: 2, arrivalLatitude: 34.2, arrivalLongitude: 113.2 }] },
     ];
     const load = homeLoadOf(ok(tasks), false);
-    expect(load?.dataList).toBe(tasks);
+    expect(load?.dataList).toEqual(tasks);
     expect(load?.cityLocationList.map((entry) => entry.id)).toEqual([21, 22]);
   });
 
@@ -84,7 +84,7 @@ describe('a load answer', () => {
     ['trunk', true, ok(null)],
     ['city', false, ok(null)],
   ])('a %s success without a list shows the empty list', (_label, trunk, answer) => {
-    expect(homeLoadOf(answer, trunk)).toEqual({ dataList: [], cityLocationList: [] });
+    expect(homeLoadOf(answer, trunk)).toEqual({ dataList: [], cityLocationList: [], dropped: 0 });
   });
 });
 
@@ -107,6 +107,9 @@ describe('the fence list', () => {
     ['no latitude', { id: 1, arrivalLongitude: 113.62 }, false],
     ['no longitude', { id: 1, arrivalLatitude: 34.75, arrivalLongitude: null }, false],
     ['a malformed coordinate', { id: 1, arrivalLatitude: 'n/a', arrivalLongitude: 113.62 }, false],
+    ['a latitude off the globe', { id: 1, arrivalLatitude: 1e308, arrivalLongitude: 113.62 }, false],
+    ['a longitude beyond 180°', { id: 1, arrivalLatitude: 34.75, arrivalLongitude: -180.5 }, false],
+    ['the edges of the globe', { id: 1, arrivalLatitude: -90, arrivalLongitude: 180 }, true],
   ])('%s is watched: %p', (_label, node, watched) => {
     expect(fenceListOf([task(node)]).length).toBe(watched ? 1 : 0);
   });
@@ -144,7 +147,8 @@ describe('reloading on a waybill change', () => {
 
   test.each([
     ['the first waybill', { code: 'W1' }, list, true],
-    ['another waybill', { code: 'W2' }, list, false],
+    ['a waybill further down the list', { code: 'W2' }, list, true],
+    ['a waybill not listed', { code: 'W9' }, list, false],
     ['another waybill, forced', { code: 'W2', forceUpdate: true }, list, true],
     ['no code, not forced', { forceUpdate: false }, list, false],
     ['no code on an empty list', {}, [], false],

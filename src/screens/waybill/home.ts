@@ -5,13 +5,15 @@ import { TransportApi } from '../../api/services/TransportApi';
 import type { AppEvents } from '../../app/events';
 import type { ReceiptParams } from '../../app/navigation/routes';
 import type { FenceEntry } from './fence';
+import { asRecord } from '../../api/decode';
 import {
   type CityTask,
-  coordinateOf,
+  decodeWaybillList,
   filterTrunkNodes,
   isPresent,
   type Loose,
   looseEquals,
+  positionOf,
   type RouteNode,
   type TrunkWaybill,
 } from './records';
@@ -31,34 +33,34 @@ export function requestHomeList(account: AccountInfo): Promise<ApiResult<unknown
     : TransportApi.getCityOrders({ driverPhone: account.phone });
 }
 
-/** What a successful load puts on the screen. */
-export type HomeLoad = { dataList: HomeRecord[]; cityLocationList: FenceEntry[] };
+/** What a successful load puts on the screen; `dropped` counts what could not be read. */
+export type HomeLoad = { dataList: HomeRecord[]; cityLocationList: FenceEntry[]; dropped: number };
 
 /** The new list and fence list, or null when the answer was no success and nothing may change. */
 export function homeLoadOf(answer: ApiResult<unknown>, trunk: boolean): HomeLoad | null {
   if (!isSuccess(answer)) return null;
   if (trunk) {
-    const page = answer.data as { data?: unknown } | null | undefined;
-    const list = Array.isArray(page?.data) ? (page.data as TrunkWaybill[]) : [];
-    return { dataList: list.map(filterTrunkNodes), cityLocationList: [] };
+    const page = asRecord(answer.data);
+    const { items, dropped } = decodeWaybillList(page?.data, true);
+    return { dataList: (items as TrunkWaybill[]).map(filterTrunkNodes), cityLocationList: [], dropped };
   }
-  const list = Array.isArray(answer.data) ? (answer.data as CityTask[]) : [];
-  return { dataList: list, cityLocationList: fenceListOf(list) };
+  const { items, dropped } = decodeWaybillList(answer.data, false);
+  return { dataList: items, cityLocationList: fenceListOf(items), dropped };
 }
 
 /**
  * A fresh fence list: every stop with an arrival point that the server has not
- * yet registered (`touchLatitude`), in task and route order, untriggered.
+ * yet registered (`touchLatitude`), in task and route order, untriggered. A
+ * point off the globe counts as none.
  */
 export function fenceListOf(tasks: CityTask[]): FenceEntry[] {
   const list: FenceEntry[] = [];
   for (const task of tasks) {
     for (const node of task.timeNodeList ?? []) {
-      const latitude = coordinateOf(node.arrivalLatitude);
-      const longitude = coordinateOf(node.arrivalLongitude);
-      if (latitude === undefined || longitude === undefined) continue;
+      const point = positionOf(node.arrivalLatitude, node.arrivalLongitude);
+      if (!point) continue;
       if (isPresent(node.touchLatitude) || !isPresent(node.id)) continue;
-      list.push({ id: node.id, latitude, longitude, isTriggerFence: false });
+      list.push({ id: node.id, latitude: point.latitude, longitude: point.longitude, isTriggerFence: false });
     }
   }
   return list;
@@ -77,11 +79,11 @@ export function mustStartListener(state: {
   return state.firstStartDone && !state.listening && state.fenceCount > 0;
 }
 
-/** A change elsewhere concerns the home list when it names the first waybill or forces a reload. */
+/** A change elsewhere concerns the home list when it names any waybill listed, or forces a reload. */
 export function mustReloadOn(event: AppEvents['update:waybill'], dataList: HomeRecord[]): boolean {
   if (event.forceUpdate === true) return true;
-  const firstCode = (dataList[0] as TrunkWaybill | undefined)?.code;
-  return isPresent(event.code) && event.code === firstCode;
+  if (!isPresent(event.code)) return false;
+  return dataList.some((record) => (record as TrunkWaybill).code === event.code);
 }
 
 /** Why the task cannot go back to the dispatcher, or null when it can. */
@@ -104,6 +106,15 @@ export function receiptParams(
     from: 'waibill',
     customerType: node.customerType,
   };
+}
+
+/**
+ * An action that got no answer (time-out, cut connection) or an error from a
+ * gateway may still have been applied by the server: the screen must ask again
+ * what the server holds instead of trusting what it shows.
+ */
+export function outcomeUnknown(answer: ApiResult<unknown>): boolean {
+  return answer === undefined || ('failed' in answer && answer.status >= 500);
 }
 
 export function sendStart(trunk: boolean, params: Record<string, unknown>): Promise<ApiResult<unknown>> {

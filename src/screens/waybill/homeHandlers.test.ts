@@ -56,6 +56,37 @@ describe.each([
   });
 });
 
+test.each([
+  ['a trunk driver opens the trunk receipt by the node id', true, 'ReceiveUpload', 1006],
+  ['a city driver opens the city receipt by the node nodeId', false, 'CityReceiveUpload', 6006],
+])('%s', (_label, trunk, route, nodeId) => {
+  const { handlers, navigation } = setup(trunk);
+  handlers.receiveBtnPress('W1', 'add', { id: 1006, nodeId: 6006, customerType: 2 });
+  expect(navigation.navigate).toHaveBeenCalledWith(route, {
+    code: 'W1',
+    nodeId,
+    key: 'add',
+    from: 'waibill',
+    customerType: 2,
+  });
+});
+
+describe('an action whose outcome is unknown reloads the list, so the card shows what the server holds', () => {
+  test.each([
+    ['no answer (time-out, cut connection)', undefined, 1],
+    ['a gateway error', { failed: true, status: 502, body: undefined }, 1],
+    ['a business refusal', refused, 0],
+  ])('%s', async (_label, answer, reloads) => {
+    const { handlers, reload } = setup(true);
+    jest.mocked(TransportApi.completeOrder).mockResolvedValueOnce(answer as never);
+    await handlers.completeOrder([501]);
+    jest.mocked(TransportApi.startOrder).mockResolvedValueOnce(answer as never);
+    await handlers.startOrder({ id: 501, deviceNo: '' });
+    expect(reload).toHaveBeenCalledTimes(reloads * 2);
+    expect(toast()).toBeUndefined();
+  });
+});
+
 test('a handover starts from the first listed waybill', () => {
   const { handlers, navigation, first } = setup(true);
   handlers.selectHandover();

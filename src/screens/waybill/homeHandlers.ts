@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import {
   type HomeNode,
   type HomeRecord,
+  outcomeUnknown,
   receiptParams,
   returnRefusal,
   sendComplete,
@@ -27,18 +28,24 @@ type Deps = {
 
 /**
  * What the waybill cards of the home list call. Every server answer has been
- * shown by the pipeline when it failed; only a success needs a word here.
+ * shown by the pipeline when it failed; only a success needs a word here. An
+ * action whose outcome is unknown reloads the list, so the cards show what the
+ * server holds.
  */
 export function homeHandlers({ trunk, navigation, reload, dataList }: Deps) {
   return {
     async startOrder(params: StartParams) {
-      if (!isSuccess(await sendStart(trunk, params))) return;
+      const answer = await sendStart(trunk, params);
+      if (outcomeUnknown(answer)) reload();
+      if (!isSuccess(answer)) return;
       Global.showToast('运输单开始运输');
       reload();
     },
 
     async completeOrder(ids: Loose[]) {
-      if (!isSuccess(await sendComplete(trunk, ids))) return;
+      const answer = await sendComplete(trunk, ids);
+      if (outcomeUnknown(answer)) reload();
+      if (!isSuccess(answer)) return;
       Global.showToast('运输单完成运输');
       reload();
     },

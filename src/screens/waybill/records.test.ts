@@ -1,9 +1,14 @@
 import {
+  decodeCityTask,
+  decodeRouteNode,
+  decodeTrunkWaybill,
+  decodeWaybillList,
   filterTrunkNodes,
   filterWaybillsForDriver,
   isMainAccountInfo,
   listCardFields,
   nodeRole,
+  positionOf,
   type RouteNode,
   totalWeightText,
   type TrunkWaybill,
@@ -121,4 +126,137 @@ describe('list card fields', () => {
     const fields = listCardFields(source, isCity);
     expect([fields.startPlace, fields.endCity, fields.endPlace, fields.time]).toEqual(['-', '-', '-', '-']);
   });
+});
+
+describe('decoding a route node', () => {
+  test.each<[string, unknown, Partial<RouteNode> | null]>([
+    [
+      'a plain node keeps its fields',
+      { id: 1, nodeName: '郑州店', status: '2' },
+      { id: 1, nodeName: '郑州店', status: '2' },
+    ],
+    ['an object where a text belongs is left out', { id: 1, nodeName: { zh: 'x' } }, { id: 1 }],
+    ['a list where a number belongs is left out', { id: 1, frozenWeight: [1, 2] }, { id: 1 }],
+    [
+      'a number where a text belongs becomes its text',
+      { id: 1, crmTel: 13800000000 },
+      { id: 1, crmTel: '13800000000' },
+    ],
+    [
+      'NaN and Infinity are left out',
+      { id: 1, freshWeight: Number.NaN, arrivalLatitude: Infinity },
+      { id: 1 },
+    ],
+    ['enterNode only as a boolean', { id: 1, enterNode: 'true' }, { id: 1 }],
+    [
+      'spare numbers keep only texts',
+      { id: 1, standbyGoodsTel: ['1', null, { a: 1 }, 2] },
+      { id: 1, standbyGoodsTel: ['1', '2'] },
+    ],
+    [
+      'spare numbers that are no list are none',
+      { id: 1, standbyGoodsTel: '139' },
+      { id: 1, standbyGoodsTel: [] },
+    ],
+    ['null is no node', null, null],
+    ['a text is no node', 'node', null],
+    ['a list is no node', [1], null],
+  ])('%s', (_label, raw, node) => {
+    expect(decodeRouteNode(raw)).toEqual(node);
+  });
+});
+
+describe('decoding waybills and tasks', () => {
+  test.each<[string, unknown, Partial<TrunkWaybill> | null, number]>([
+    [
+      'a waybill with its route',
+      { id: 5, code: 'W1', timeNodeList: [{ id: 1 }] },
+      { id: 5, code: 'W1', timeNodeList: [{ id: 1 }] },
+      0,
+    ],
+    ['a route without nodes', { id: 5, timeNodeList: null }, { id: 5, timeNodeList: [] }, 0],
+    [
+      'a null node is left out and counted',
+      { id: 5, timeNodeList: [null, { id: 2 }] },
+      { id: 5, timeNodeList: [{ id: 2 }] },
+      1,
+    ],
+    ['a route that is no list makes the waybill unreadable', { id: 5, timeNodeList: { 0: {} } }, null, 0],
+    ['an object for the route name', { id: 5, routeName: { zh: 'x' } }, { id: 5, timeNodeList: [] }, 0],
+    [
+      'a weight of 1e21 stays a number',
+      { id: 5, totalWeight: 1e21 },
+      { id: 5, totalWeight: 1e21, timeNodeList: [] },
+      0,
+    ],
+    ['null is no waybill', null, null, 0],
+  ])('trunk: %s', (_label, raw, waybill, dropped) => {
+    const decoded = decodeTrunkWaybill(raw);
+    expect(decoded?.record ?? null).toEqual(waybill);
+    if (decoded) expect(decoded.dropped).toBe(dropped);
+  });
+
+  test('the list card pair keeps its positions when an entry is unreadable', () => {
+    const decoded = decodeTrunkWaybill({ enterAndNextTimeNodeList: [null, { city: '郑州', nodeName: 7 }] });
+    expect(decoded?.record.enterAndNextTimeNodeList).toEqual([{}, { city: '郑州', nodeName: '7' }]);
+  });
+
+  test('a city task reads its own fields only', () => {
+    const decoded = decodeCityTask({
+      id: 8,
+      cityTransportCode: 'C1',
+      cityTransportStatus: '1',
+      name: ['x'],
+      code: 'W1',
+    });
+    expect(decoded?.record).toEqual({
+      id: 8,
+      cityTransportCode: 'C1',
+      cityTransportStatus: '1',
+      timeNodeList: [],
+    });
+  });
+
+  test.each([
+    ['every record readable', [{ id: 1 }, { id: 2 }], [1, 2], 0],
+    ['a null waybill among good ones', [{ id: 1 }, null, { id: 3 }], [1, 3], 1],
+    [
+      'a broken route and a null node',
+      [
+        { id: 1, timeNodeList: 'x' },
+        { id: 2, timeNodeList: [null] },
+      ],
+      [2],
+      2,
+    ],
+    ['no list at all', { data: [] }, [], 1],
+    ['nothing', undefined, [], 0],
+  ])('a list with %s', (_label, raw, ids, dropped) => {
+    const decoded = decodeWaybillList(raw, true);
+    expect(decoded.items.map((w) => w.id)).toEqual(ids);
+    expect(decoded.dropped).toBe(dropped);
+  });
+});
+
+test.each([
+  [30, 120, { latitude: 30, longitude: 120 }],
+  ['30.5', '-120.25', { latitude: 30.5, longitude: -120.25 }],
+  [90, -180, { latitude: 90, longitude: -180 }],
+  [90.0001, 120, null],
+  [30, 180.5, null],
+  [1e308, 120, null],
+  [Number.NaN, 120, null],
+  ['', 120, null],
+  [null, 120, null],
+])('the position %p, %p is %p', (latitude, longitude, position) => {
+  expect(positionOf(latitude, longitude)).toEqual(position);
+});
+
+test.each([
+  [{ status: 1, totalWeight: 0.1 + 0.2 }, '0.3kg'],
+  [{ status: 3, actualTotalWeight: 1e21 }, '1000000000000000000000kg'],
+  [{ status: 1, totalWeight: '12.50' }, '12.5kg'],
+  [{ status: 1, totalWeight: 0 }, ''],
+])('the total weight of %j reads %p', (waybill, shown) => {
+  expect(totalWeightText(waybill)).toBe(shown);
 });

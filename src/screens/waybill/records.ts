@@ -1,4 +1,6 @@
 import { isTrunk } from '../../api/accountInfo';
+import { asRecord, bool, decodeAll, type Fields, list, loose, text, textList } from '../../api/decode';
+import { numberText } from '../../app/numberText';
 
 /** A number the server sometimes sends as text ("3" for 3); compare it with `looseEquals`. */
 export type Loose = number | string;
@@ -144,6 +146,21 @@ export function coordinateOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+export type Position = { latitude: number; longitude: number };
+
+/**
+ * A point on the earth, or null. A latitude beyond ±90° or a longitude beyond
+ * ±180° cannot be measured against (the distance comes out NaN), so it counts
+ * as no position at all.
+ */
+export function positionOf(latitude: unknown, longitude: unknown): Position | null {
+  const lat = coordinateOf(latitude);
+  const lon = coordinateOf(longitude);
+  if (lat === undefined || lon === undefined) return null;
+  if (lat < -90 || lat > 90 || lon < -180 || lon > 180) return null;
+  return { latitude: lat, longitude: lon };
+}
+
 /** Keeps the plant entry node and the customer and handover stops, in their order. */
 export function filterTrunkNodes(waybill: TrunkWaybill): TrunkWaybill {
   const nodes = waybill.timeNodeList ?? [];
@@ -175,8 +192,9 @@ export function orDash(value: unknown): string {
 /** The weight after "总重量": actual once the truck is on the road, blank when there is none. */
 export function totalWeightText(waybill: TrunkWaybill): string {
   const weight = Number(waybill.status) > 2 ? waybill.actualTotalWeight : waybill.totalWeight;
-  if (!isPresent(weight) || Number(weight) === 0) return '';
-  return `${weight}kg`;
+  const shown = numberText(weight);
+  if (shown === '' || Number(weight) === 0) return '';
+  return `${shown}kg`;
 }
 
 /** What the list card shows besides the status; every missing value reads "-". */
@@ -215,3 +233,144 @@ export function listCardFields(
     time: orDash(next?.nodeStartTime),
   };
 }
+
+// Decoding at the service boundary: every field a screen reads gets its type or
+// is left out, so an object where a text belongs can never reach the drawing.
+
+const nodeTexts = [
+  'nodeName',
+  'city',
+  'consignee',
+  'addres',
+  'twoAddres',
+  'nodeStartTime',
+  'expectTime',
+  'crmTel',
+  'nodePhone',
+] as const;
+const nodeLoose = [
+  'id',
+  'nodeId',
+  'type',
+  'status',
+  'unloadStatus',
+  'clickArriveStatus',
+  'driverUploadStatus',
+  'customerType',
+  'cityHandoverStatus',
+  'arrivalLatitude',
+  'arrivalLongitude',
+  'twoArrivalLatitude',
+  'twoArrivalLongitude',
+  'touchLatitude',
+  'whitePigNum',
+  'actualWhitePigNum',
+  'whitePigWeight',
+  'frozenWeight',
+  'actualFrozenWeight',
+  'freshWeight',
+  'actualFreshWeight',
+] as const;
+const trunkTexts = [
+  'code',
+  'tcuCode',
+  'routeName',
+  'carNumber',
+  'actualVehicleTypeName',
+  'vehicleTeamName',
+  'productType',
+  'remark',
+] as const;
+const trunkLoose = ['id', 'status', 'totalWeight', 'actualTotalWeight'] as const;
+const cityTexts = [
+  'cityTransportCode',
+  'startPlace',
+  'factoryName',
+  'endPlace',
+  'name',
+  'nodeStartTime',
+] as const;
+const cityLoose = ['id', 'cityTransportStatus'] as const;
+
+function pick(from: Fields, texts: readonly string[], looses: readonly string[]): Fields {
+  const out: Fields = {};
+  for (const key of texts) {
+    const value = text(from[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  for (const key of looses) {
+    const value = loose(from[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+/** One route node, or null when the entry is no record at all. */
+export function decodeRouteNode(value: unknown): RouteNode | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  const node = pick(raw, nodeTexts, nodeLoose) as RouteNode;
+  const enterNode = bool(raw.enterNode);
+  if (enterNode !== undefined) node.enterNode = enterNode;
+  if (raw.standbyGoodsTel !== undefined && raw.standbyGoodsTel !== null) {
+    node.standbyGoodsTel = textList(raw.standbyGoodsTel);
+  }
+  return node;
+}
+
+/** What a record's decoding left out, for the one message of a load. */
+type Decoded<T> = { record: T; dropped: number } | null;
+
+/** The route of a waybill: unreadable nodes are left out and counted; a route that is no list makes the waybill unreadable. */
+function decodeRoute(value: unknown): { nodes: RouteNode[]; dropped: number } | null {
+  if (value === undefined || value === null) return { nodes: [], dropped: 0 };
+  if (!Array.isArray(value)) return null;
+  const { items, dropped } = decodeAll(value, decodeRouteNode);
+  return { nodes: items, dropped };
+}
+
+export function decodeTrunkWaybill(value: unknown): Decoded<TrunkWaybill> {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  const route = decodeRoute(raw.timeNodeList);
+  if (!route) return null;
+  const waybill = pick(raw, trunkTexts, trunkLoose) as TrunkWaybill;
+  waybill.timeNodeList = route.nodes;
+  if (Array.isArray(raw.enterAndNextTimeNodeList)) {
+    // The list card reads this pair by position, so an unreadable entry stays as an empty one.
+    waybill.enterAndNextTimeNodeList = list(
+      raw.enterAndNextTimeNodeList,
+      (entry) => decodeRouteNode(entry) ?? {},
+    );
+  }
+  return { record: waybill, dropped: route.dropped };
+}
+
+export function decodeCityTask(value: unknown): Decoded<CityTask> {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  const route = decodeRoute(raw.timeNodeList);
+  if (!route) return null;
+  const task = pick(raw, cityTexts, cityLoose) as CityTask;
+  task.timeNodeList = route.nodes;
+  return { record: task, dropped: route.dropped };
+}
+
+/** A server list of waybills or tasks: the readable ones, and how many records (or nodes) were left out. */
+export function decodeWaybillList(
+  value: unknown,
+  trunk: boolean,
+): { items: (TrunkWaybill | CityTask)[]; dropped: number } {
+  const decode = trunk ? decodeTrunkWaybill : decodeCityTask;
+  let nodesDropped = 0;
+  const { items, dropped } = decodeAll<TrunkWaybill | CityTask>(value, (entry) => {
+    const decoded = decode(entry);
+    if (!decoded) return null;
+    nodesDropped += decoded.dropped;
+    return decoded.record;
+  });
+  return { items, dropped: dropped + nodesDropped };
+}
+
+/** Said once per load when some of what the server sent could not be read. */
+export const unreadableRecordsMessage = '部分数据无法显示';

@@ -1,3 +1,4 @@
+import { numberText } from '../../app/numberText';
 import { isPresent, type Loose, looseEquals, type NodeRole, orDash, type RouteNode } from './records';
 
 export type NodeMarker = '发' | '收' | '换';
@@ -56,7 +57,7 @@ export function nodeDetails(
   };
 }
 
-const amount = (value: unknown) => (isPresent(value) ? String(value) : '0');
+const amount = (value: unknown) => numberText(value) || '0';
 
 /**
  * White carcasses, frozen and fresh goods. Before loading a trunk driver sees

@@ -12,6 +12,7 @@ import {
   showsStartButton,
   startParams,
   unfinishedStopsMessage,
+  scannedDeviceNo,
 } from './waybillCardRules';
 
 const trunk = (record: TrunkWaybill) => waybillOf(record, true);
@@ -205,5 +206,17 @@ describe('card pieces', () => {
     [3, 4, false, false],
   ])('connector after node %i of %i (folded %s): %s', (index, count, folded, dashed) => {
     expect(isDashedAfter(index, count, folded)).toBe(dashed);
+  });
+});
+
+describe('a scanned device number', () => {
+  test.each([
+    ['a label code', 'TCU-2019005-0001', 'TCU-2019005-0001'],
+    ['blanks around it go', '  A1  ', 'A1'],
+    ['32 characters fit', 'x'.repeat(32), 'x'.repeat(32)],
+    ['33 characters are no device number', 'x'.repeat(33), null],
+    ['a 5,000-character code is refused', 'A'.repeat(5000), null],
+  ])('%s', (_label, code, deviceNo) => {
+    expect(scannedDeviceNo(code)).toBe(deviceNo);
   });
 });

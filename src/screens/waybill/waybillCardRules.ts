@@ -1,3 +1,4 @@
+import { wholeCharacters } from '../../app/wholeCharacters';
 import { type Loose, looseEquals, nodesOf, type RouteNode, type Waybill, waybillStatus } from './records';
 import { statusOf } from './status';
 
@@ -74,6 +75,15 @@ export function checkStart(waybill: Waybill, deviceNo: string): StartCheck {
   if (needsDeviceNumber(waybill) && deviceNo.trim() === '')
     return { kind: 'refused', toast: '请输入移动设备号' };
   return { kind: 'ask', question: startQuestion(waybill) };
+}
+
+/** Device numbers are short labels; a longer text is no device number and would crowd the row. */
+export const deviceNoMaxLength = 32;
+
+/** A scanned code as the device number, or null when it cannot be one (too long). */
+export function scannedDeviceNo(code: string): string | null {
+  const value = wholeCharacters(code).trim();
+  return Array.from(value).length <= deviceNoMaxLength ? value : null;
 }
 
 export type TrunkStartParams = { id: Loose | undefined; deviceNo: string };
