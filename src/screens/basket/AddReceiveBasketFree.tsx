@@ -13,6 +13,7 @@ import { numberText } from '../../app/numberText';
 import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { BasketCountRow } from './BasketCountRow';
 import { basketCountInput, collectionFormCheck } from './basketRules';
@@ -100,7 +101,7 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
                   name="arrow_right"
                   width={vw(28)}
                   height={vw(28)}
-                  color="#9A9DA5"
+                  color={palette.outline}
                   style={TopStyles.ml10}
                 />
               )}
@@ -125,7 +126,7 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
 
 const styles = StyleSheet.create({
   row: { minHeight: Math.max(48, vw(100)) },
-  placeholder: { color: '#767676' },
+  placeholder: { color: palette.textMuted },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
 });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { basketCountInput, basketCountMaxLength } from './basketRules';
 
@@ -30,7 +31,7 @@ export function BasketCountRow({
         keyboardType="numeric"
         maxLength={basketCountMaxLength}
         placeholder={placeholder}
-        placeholderTextColor="#767676"
+        placeholderTextColor={palette.textMuted}
         value={value}
         onChangeText={(typed) => onChange(basketCountInput(typed))}
       />

@@ -11,6 +11,7 @@ import { numberText } from '../../app/numberText';
 import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { BasketCountRow } from './BasketCountRow';
 import {
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   row: { minHeight: Math.max(44, vw(96)), ...TopStyles.borderBottom },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
   retry: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: vw(20) },
-  retryText: { color: '#1A7BC0' },
+  retryText: { color: palette.link },
 });
 
 export default ReceiveBasket;

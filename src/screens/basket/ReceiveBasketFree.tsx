@@ -10,6 +10,7 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { type Collection, collectionsFrom, withoutCollection } from './basketRules';
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingTop: vw(200) },
   headerAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: vw(10) },
-  headerActionText: { color: '#1A7BC0', fontWeight: '600' },
+  headerActionText: { color: palette.link, fontWeight: '600' },
 });
 
 export default ReceiveBasketFree;

@@ -16,6 +16,7 @@ import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { usePagedList } from '../../components/usePagedList';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
@@ -74,13 +75,13 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
     <View style={TopStyles.pageContentContainer} testID="search-custom">
       <View style={[TopStyles.flexBetween, styles.bar]}>
         <View style={[TopStyles.flexStart, styles.field]}>
-          <Icon name="search" width={vw(32)} height={vw(32)} color="#9A9DA5" />
+          <Icon name="search" width={vw(32)} height={vw(32)} color={palette.outline} />
           <TextInput
             testID="search-custom-input"
             accessibilityLabel="客户编码或名称"
             style={styles.input}
             placeholder="请输入客户编码或名称"
-            placeholderTextColor="#767676"
+            placeholderTextColor={palette.textMuted}
             value={keyword}
             onChangeText={setKeyword}
             returnKeyType="search"
@@ -98,7 +99,7 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
               }}
               style={styles.clear}
             >
-              <Icon name="clear" width={vw(32)} height={vw(32)} color="#9A9DA5" />
+              <Icon name="clear" width={vw(32)} height={vw(32)} color={palette.outline} />
             </Pressable>
           )}
         </View>
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: vw(20),
   },
-  searchText: { color: '#1A7BC0', fontWeight: '600' },
+  searchText: { color: palette.link, fontWeight: '600' },
   row: {
     height: rowHeight,
     justifyContent: 'center',

@@ -8,6 +8,7 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { BottomBar, layoutStyles } from './HandoverLayout';
@@ -144,7 +145,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
               multiline
               maxLength={300}
               placeholder="请填写备注文字"
-              placeholderTextColor="#767676"
+              placeholderTextColor={palette.textMuted}
               value={remark}
               onChangeText={(next) => setRemark(next.slice(0, 300))}
               textAlignVertical="top"

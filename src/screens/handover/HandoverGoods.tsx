@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '../../api/decode';
 import { vw } from '../../app/metrics';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { ProductLabelInput } from '../../components/ProductLabelInput';
 import { NodeOrderCards } from './HandoverLayout';
@@ -111,7 +112,7 @@ function LineBlock({
 
 /** Marks the rows the driver types in. */
 const editMark = (
-  <Icon name="edit" width={vw(28)} height={vw(28)} color="#9A9DA5" style={{ marginLeft: vw(12) }} />
+  <Icon name="edit" width={vw(28)} height={vw(28)} color={palette.outline} style={{ marginLeft: vw(12) }} />
 );
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { BottomBar, layoutStyles } from './HandoverLayout';
@@ -123,12 +124,12 @@ const styles = StyleSheet.create({
   list: { paddingBottom: vw(40), flexGrow: 1 },
   tag: {
     borderWidth: 1,
-    borderColor: '#1A7BC0',
+    borderColor: palette.link,
     borderRadius: vw(6),
     paddingHorizontal: vw(8),
     marginRight: vw(12),
   },
-  tagText: { color: '#1A7BC0' },
+  tagText: { color: palette.link },
   mark: { width: vw(130), alignItems: 'center', justifyContent: 'center', marginLeft: vw(20) },
 });
 

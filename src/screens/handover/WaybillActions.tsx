@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { Button } from '../../components/Button';
+import { palette } from '../../components/palette';
 import { acceptsPress } from './handoverRules';
 
 /**
@@ -34,7 +35,7 @@ export function WaybillActions({
           testID="city-handover-button"
           title="城配交接"
           variant="outlined"
-          color="#1A7BC0"
+          color={palette.link}
           onPress={() => open(onHandover)}
           style={styles.button}
         />
@@ -44,7 +45,7 @@ export function WaybillActions({
           testID="business-basket-button"
           title="业务收筐"
           variant="outlined"
-          color="#1A7BC0"
+          color={palette.link}
           onPress={() => open(onBusinessBaskets)}
           style={styles.button}
         />

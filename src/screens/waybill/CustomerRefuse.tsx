@@ -12,6 +12,7 @@ import { usePressGuard } from '../../app/usePressGuard';
 import { BottomSheetModal, sheetStyles } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import {
   clampRemark,
@@ -99,7 +100,7 @@ export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerR
                 name="arrow_right"
                 width={vw(28)}
                 height={vw(28)}
-                color="#9A9DA5"
+                color={palette.outline}
                 style={TopStyles.ml10}
               />
             </View>
@@ -114,7 +115,7 @@ export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerR
             multiline
             maxLength={remarkMaxLength}
             placeholder="请填写备注文字"
-            placeholderTextColor="#767676"
+            placeholderTextColor={palette.textMuted}
             value={remark}
             onChangeText={(next) => setRemark(clampRemark(next))}
             textAlignVertical="top"
@@ -250,7 +251,7 @@ function ReasonSheet({
 const styles = StyleSheet.create({
   content: { paddingBottom: vw(60) },
   reasonRow: { minHeight: Math.max(44, vw(90)) },
-  placeholder: { color: '#767676' },
+  placeholder: { color: palette.textMuted },
   remark: {
     marginTop: vw(20),
     minHeight: vw(260),
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   },
   submit: { marginHorizontal: vw(30), marginTop: vw(60) },
   sheetAction: { minHeight: 44, minWidth: 64, paddingHorizontal: vw(30), justifyContent: 'center' },
-  confirmText: { color: '#1A7BC0', fontWeight: '600' },
+  confirmText: { color: palette.link, fontWeight: '600' },
   wheel: { height: rowHeight * visibleRows },
   window: {
     position: 'absolute',
