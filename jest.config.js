@@ -1,7 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/devserver/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.{ts,tsx}',
+    '<rootDir>/devserver/**/*.test.ts',
+    '<rootDir>/{scripts,plugins}/**/*.test.{js,ts}',
+  ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The first test of a suite pays for loading React Native; on a busy machine that alone can pass 5 s.
   testTimeout: 30000,

@@ -141,6 +141,7 @@ async function main() {
   ]);
   print('Request pipeline (Node, devserver on loopback)', readFigures('pipeline'));
   print('Home list (Chromium) and fence', [...homeDraw, ...measureFence()]);
+  print('Phone bundles (Hermes bytecode)', (await import('./nativeBundles')).measureNativeBundles());
 }
 
 main().catch((error: unknown) => {

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '../app/Global';
 import { appUpdate } from '../platform/appUpdate';
 import { canOpenURL, openURL } from '../platform/linking';
-import { UpdateChecker, type UpdateCheckerHandle } from './UpdateChecker';
+import { downloadFailedText, UpdateChecker, type UpdateCheckerHandle } from './UpdateChecker';
 
 let mockDeviceKind: 'android' | 'ios' | 'web' = 'android';
 jest.mock('../platform/device', () => ({
@@ -38,7 +38,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   mockDeviceKind = 'android';
   toast = jest.spyOn(Global, 'showToast').mockImplementation(() => {});
-  jest.mocked(appUpdate).mockClear();
+  jest.mocked(appUpdate).mockReset().mockResolvedValue(true);
 });
 afterEach(() => toast.mockRestore());
 
@@ -102,6 +102,37 @@ describe('立即更新', () => {
       expect(screen.getByText('发现新版本')).toBeOnTheScreen();
     },
   );
+
+  test('a failed download says so and offers the button again; the retry downloads anew', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    jest.mocked(appUpdate).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    answerWith({ appVersion: newer });
+    await check();
+    fireEvent.press(screen.getByText('立即更新'));
+    await act(async () => {});
+    expect(screen.getByText('下载中...')).toBeOnTheScreen();
+    await act(async () => finish(false));
+    expect(screen.getByText(downloadFailedText)).toBeOnTheScreen();
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(['后台下载中...', downloadFailedText]);
+    expect(screen.queryByText('下载中...')).toBeNull();
+    fireEvent.press(screen.getByText('立即更新'));
+    await act(async () => {});
+    expect(appUpdate).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(downloadFailedText)).toBeNull();
+    expect(screen.getByText('下载中...')).toBeOnTheScreen();
+    expect(screen.getByText('发现新版本')).toBeOnTheScreen();
+  });
+
+  test('two taps within one frame start one download', async () => {
+    jest.mocked(appUpdate).mockImplementation(() => new Promise(() => {}));
+    answerWith({ appVersion: newer });
+    await check();
+    const button = screen.getByText('立即更新');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(appUpdate).toHaveBeenCalledTimes(1);
+  });
 
   test.each([
     ['opens the App Store page', true, true, []],

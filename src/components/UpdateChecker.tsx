@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -23,6 +23,9 @@ export type UpdateCheckerHandle = {
 export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
   const [detectionUpdateData, setDetectionUpdateData] = useState<VersionRecord | null>(null);
   const [isDowndLoading, setIsDowndLoading] = useState(false);
+  const [downloadFailed, setDownloadFailed] = useState(false);
+  // Two taps within one frame both see the old state; the ref sees the first.
+  const downloading = useRef(false);
   const showUpdateModal = detectionUpdateData !== null;
 
   useImperativeHandle(
@@ -45,10 +48,19 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
       return;
     }
     // The browser build takes this road too: its appUpdate only records the address.
-    if (isDowndLoading) return;
+    if (downloading.current) return;
+    downloading.current = true;
     setIsDowndLoading(true);
-    appUpdate(version.appUpdateFile);
+    setDownloadFailed(false);
     Global.showToast('后台下载中...');
+    // A failed download brings the button back, so the driver is never left on a dialog he cannot leave.
+    if (!(await appUpdate(version.appUpdateFile))) {
+      downloading.current = false;
+      setIsDowndLoading(false);
+      setDownloadFailed(true);
+      // Replaces the "downloading" toast, which would otherwise still be showing.
+      Global.showToast(downloadFailedText);
+    }
   }
 
   if (!showUpdateModal) return null;
@@ -73,7 +85,10 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
               <Text style={styles.downloadingHint}>下拉完成后按照提示点击确定安装</Text>
             </View>
           ) : (
-            <Button title="立即更新" onPress={() => void startUpdate(version)} style={styles.button} />
+            <>
+              {downloadFailed && <Text style={styles.failed}>{downloadFailedText}</Text>}
+              <Button title="立即更新" onPress={() => void startUpdate(version)} style={styles.button} />
+            </>
           )}
         </View>
       </View>
@@ -81,6 +96,8 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
     </Modal>
   );
 }
+
+export const downloadFailedText = '下载失败，请检查网络后重试';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -157,6 +174,7 @@ const styles = StyleSheet.create({
   notesTitle: { fontSize: vw(30), fontWeight: 'bold', color: '#10121C', marginBottom: vw(12) },
   notesText: { fontSize: vw(28), lineHeight: vw(44), color: '#5C5F66', marginBottom: vw(8) },
   button: { marginTop: vw(40) },
+  failed: { fontSize: vw(28), color: '#D9363E', textAlign: 'center', marginTop: vw(32) },
   downloading: { marginTop: vw(32), alignItems: 'center' },
   picture: { overflow: 'hidden' },
   downloadingTitle: { fontSize: vw(30), color: '#10121C', fontWeight: 'bold', marginTop: vw(16) },

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/serverEnvironment.js */
 import { configs } from '../api/configs';
 import { withDevServer } from '../api/testing/devServer';
-import { appCodeStr, checkForUpdate, isNewerVersion, updatePlatformOf } from './updateCheck';
+import { checkForUpdate, isNewerVersion, updatePlatformOf } from './updateCheck';
 
 describe('isNewerVersion', () => {
   test.each([
@@ -45,7 +45,11 @@ describe('against the administration service', () => {
     await checkForUpdate('ios');
     const [call] = await server.calls(updatePath);
     expect(call.method).toBe('POST');
-    expect(call.body).toEqual({ appCodeStr, appVerStr: '1.1.014', osVerStr: 'ios' });
+    expect(call.body).toEqual({
+      appCodeStr: 'krl-arplrvqrv-zmqomuvia-hygnuf',
+      appVerStr: '1.1.014',
+      osVerStr: 'ios',
+    });
     expect(call.headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(call.headers).not.toHaveProperty('authorization');
     expect(call.headers).not.toHaveProperty('korvel-auth');

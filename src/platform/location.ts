@@ -1,6 +1,10 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import * as amapSource from './locationAmap';
+import { amapModule } from './locationAmap';
+import * as systemSource from './locationSystem';
+import { withTimeout } from './timeLimit';
 import type {
   MapPosition,
   PositionReport,
@@ -8,72 +12,92 @@ import type {
   PositionWatch,
   SdkKeys,
 } from './locationTypes';
-import { toMapDatum } from './toMapDatum';
 
-// This implementation stands in for the AMap location SDK on the phone's own
-// location service; positions are converted to the AMap datum before they leave.
-// An implementation on the AMap SDK can replace it behind the same interface.
+/** A position request that gets no fix in this time has failed. */
+export const positionTimeoutMs = 15000;
 
-/** The phone's own location service needs no key; an implementation on the AMap SDK takes its keys here. */
-export async function initLocationSdk(_keys: SdkKeys): Promise<void> {}
+export type LocationSource = 'amap' | 'system';
 
-function toPosition(fix: Location.LocationObject): MapPosition {
-  const { latitude, longitude } = toMapDatum(fix.coords.latitude, fix.coords.longitude);
-  return { latitude, longitude, accuracy: fix.coords.accuracy, timestamp: fix.timestamp };
+/**
+ * Where positions come from. Android's own service needs Google Play services,
+ * which many phones in mainland China lack; there the AMap SDK serves instead.
+ * iOS and every phone with Google services use the system's service.
+ */
+export function locationSource(): LocationSource {
+  if (Platform.OS !== 'android') return 'system';
+  const amap = amapModule();
+  if (!amap) return 'system';
+  try {
+    return amap.hasGoogleServices() ? 'system' : 'amap';
+  } catch {
+    return 'amap';
+  }
 }
 
-/** The current position; rejects with the service's error when none can be had. */
-export async function getCurrentPosition(): Promise<MapPosition> {
-  return toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
+/**
+ * Readies the position source. The home screen calls it once the driver is
+ * signed in, that is after he accepted the user agreement, which covers AMap's
+ * privacy terms.
+ */
+export async function initLocationSdk(keys: SdkKeys): Promise<void> {
+  const amap = amapModule();
+  if (amap && locationSource() === 'amap') await amap.init(keys.android);
 }
 
-/** The last known position no older than `maxAgeMs`, or null. */
-export async function getLastKnownPosition(
-  maxAgeMs: number,
-): Promise<{ latitude: number; longitude: number } | null> {
-  const fix = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
-  return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
+/** The current position in the AMap datum; rejects when none comes within the time-out. */
+export function getCurrentPosition(timeoutMs: number = positionTimeoutMs): Promise<MapPosition> {
+  const amap = amapModule();
+  const request =
+    amap && locationSource() === 'amap'
+      ? amapSource.getCurrentPosition(amap, timeoutMs)
+      : systemSource.getCurrentPosition();
+  return withTimeout(request, timeoutMs, 'position timed out');
 }
 
-export async function watchPosition(
+/** The last known GPS position (not converted) no older than `maxAgeMs`, or null. */
+export const getLastKnownPosition = systemSource.getLastKnownPosition;
+
+export function watchPosition(
   rule: PositionUpdateRule,
   onReport: (report: PositionReport) => void,
 ): Promise<PositionWatch> {
-  const options: Location.LocationOptions =
-    Platform.OS === 'ios'
-      ? { accuracy: Location.Accuracy.High, distanceInterval: rule.iosDistanceFilterMetres }
-      : { accuracy: Location.Accuracy.High, timeInterval: rule.androidIntervalMs };
-  const subscription = await Location.watchPositionAsync(
-    options,
-    (fix) => onReport(fix.coords ? toPosition(fix) : {}),
-    () => onReport({}),
-  );
-  return {
-    async stop() {
-      subscription.remove();
-    },
-  };
+  const amap = amapModule();
+  if (amap && locationSource() === 'amap') return amapSource.watchPosition(amap, rule, onReport);
+  return systemSource.watchPosition(rule, onReport);
 }
 
 /** Precise location (Android) or location while in use (iOS); asks once when not yet granted. */
 export async function ensureLocationPermission(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    // The system's own permission dialog: it needs no Google services.
+    const fine = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+    if (await PermissionsAndroid.check(fine)) return true;
+    const answers = await PermissionsAndroid.requestMultiple([
+      fine,
+      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+    ]);
+    return answers[fine] === PermissionsAndroid.RESULTS.GRANTED;
+  }
   const current = await Location.getForegroundPermissionsAsync();
-  if (isPrecise(current)) return true;
-  return isPrecise(await Location.requestForegroundPermissionsAsync());
-}
-
-function isPrecise(response: Location.LocationPermissionResponse): boolean {
-  if (!response.granted) return false;
-  return Platform.OS !== 'android' || response.android?.accuracy !== 'coarse';
+  if (current.granted) return true;
+  return (await Location.requestForegroundPermissionsAsync()).granted;
 }
 
 /**
- * Full accuracy on iOS. The phone's location service offers no request for
- * temporary full accuracy, so a reduced setting counts as refused and the driver
- * is sent to the settings by the caller's dialog. Android is always full.
+ * Full accuracy. Android is always full. On iOS a driver who chose approximate
+ * location is asked for temporary full accuracy, with the purpose "terminus".
  */
 export async function ensureFullAccuracy(): Promise<boolean> {
   if (Platform.OS !== 'ios') return true;
-  const current = await Location.getForegroundPermissionsAsync();
-  return current.ios?.accuracy !== 'reduced';
+  try {
+    // Loaded when first needed: a build without its native part fails here, not at start.
+    const { checkLocationAccuracy, requestLocationAccuracy } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('react-native-permissions') as typeof import('react-native-permissions');
+    if ((await checkLocationAccuracy()) === 'full') return true;
+    return (await requestLocationAccuracy({ purposeKey: 'terminus' })) === 'full';
+  } catch {
+    // Refused before location while in use was granted: the caller asks for that first.
+    return false;
+  }
 }

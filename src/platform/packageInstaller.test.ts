@@ -23,9 +23,11 @@ beforeEach(() => {
 
 test('downloads the package and opens the installer on its content address', async () => {
   expect(await downloadAndInstall('https://files.example/app.apk')).toBe(true);
-  expect(download).toHaveBeenCalledWith('https://files.example/app.apk', expect.anything(), {
-    idempotent: true,
-  });
+  expect(download).toHaveBeenCalledWith(
+    'https://files.example/app.apk',
+    expect.anything(),
+    expect.objectContaining({ idempotent: true }),
+  );
   expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
     data: 'content://com.korvel.driver/cache/update.apk',
     type: 'application/vnd.android.package-archive',
@@ -49,4 +51,22 @@ test('a failed download opens no installer', async () => {
   download.mockRejectedValueOnce(new Error('UnableToDownload: 404'));
   expect(await downloadAndInstall('https://files.example/missing.apk')).toBe(false);
   expect(launch).not.toHaveBeenCalled();
+});
+
+test('a download that stops moving is abandoned', async () => {
+  jest.useFakeTimers();
+  try {
+    download.mockImplementationOnce(
+      (_url: string, _target: unknown, options?: { signal?: AbortSignal }) =>
+        new Promise((_resolve, reject) =>
+          options?.signal?.addEventListener('abort', () => reject(new Error('AbortError'))),
+        ) as never,
+    );
+    const outcome = downloadAndInstall('https://files.example/app.apk', 1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toBe(false);
+    expect(launch).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,22 +1,113 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
-/** The payload of the native push module's "PushToken" event. */
+import { withTimeout } from './timeLimit';
+
+/** The payload of the "PushToken" event: the device token in `token`. */
 export type PushTokenPayload = { token: string } & Record<string, unknown>;
 
-type NativeAppModuleShape = { initPush(): void; appUpdate(url: string): void };
+type Subscription = { remove(): void };
 
-// The app's own native part. A build without it (Expo Go, tests) has neither
-// module; push then never reports a token, which the app already tolerates.
-const pushModule = NativeModules.PushEventModule as object | undefined;
-export const nativeAppModule = NativeModules.NativeAppModule as NativeAppModuleShape | undefined;
+/** The app's own native module: starts push, downloads Android updates. */
+export type NativeAppModuleShape = {
+  initPush(): void;
+  /** Resolves once the package was handed to the installer; rejects when the download failed. */
+  appUpdate(packageUrl: string): Promise<unknown>;
+};
 
-export function addPushTokenListener(listener: (payload: PushTokenPayload) => void): () => void {
-  if (!pushModule) return () => undefined;
-  const emitter = new NativeEventEmitter(pushModule as never);
-  const subscription = emitter.addListener('PushToken', (payload: PushTokenPayload) => listener(payload));
-  return () => subscription.remove();
+type PushEventModuleShape = {
+  addListener(eventName: 'PushToken', listener: (payload: unknown) => void): Subscription;
+};
+
+// A build without the app's native part (Expo Go, tests) has neither module:
+// push then runs on expo-notifications alone, and updates download in the app.
+export function nativeAppModule(): NativeAppModuleShape | null {
+  return requireOptionalNativeModule<NativeAppModuleShape>('NativeAppModule');
 }
 
-export function initPush(): void {
-  nativeAppModule?.initPush();
+function pushEventModule(): PushEventModuleShape | null {
+  return requireOptionalNativeModule<PushEventModuleShape>('PushEventModule');
+}
+
+/** iOS may never answer a token request while offline, so the wait has an end. */
+export const deviceTokenTimeoutMs = 20000;
+
+const systemTokenListeners = new Set<(payload: unknown) => void>();
+
+function isPayload(value: unknown): value is PushTokenPayload {
+  if (typeof value !== 'object' || value === null) return false;
+  const token = (value as { token?: unknown }).token;
+  return typeof token === 'string' && token !== '';
+}
+
+/**
+ * The device token, from whichever source has it: the native module's
+ * "PushToken" event (a vendor push service on phones without Google services)
+ * or the system's APNs / FCM token. The same token twice is reported once.
+ */
+export function addPushTokenListener(listener: (payload: PushTokenPayload) => void): () => void {
+  let last = '';
+  const deliver = (payload: unknown) => {
+    if (!isPayload(payload) || payload.token === last) return;
+    last = payload.token;
+    listener(payload);
+  };
+  systemTokenListeners.add(deliver);
+  const subscriptions: Subscription[] = [];
+  const native = pushEventModule();
+  if (native) subscriptions.push(native.addListener('PushToken', deliver));
+  try {
+    // The system renews its token now and then; the new one replaces the stored one.
+    subscriptions.push(Notifications.addPushTokenListener((token) => deliver({ token: token.data })));
+  } catch {
+    // No notification module in this build: the native event is the only source.
+  }
+  return () => {
+    systemTokenListeners.delete(deliver);
+    for (const subscription of subscriptions) subscription.remove();
+  };
+}
+
+async function requestSystemToken(): Promise<void> {
+  if (Platform.OS === 'android') {
+    // Android 13 shows no permission prompt before the app has a channel.
+    await Notifications.setNotificationChannelAsync('default', {
+      name: '通知',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+  }
+  const permission = await Notifications.getPermissionsAsync();
+  if (!permission.granted && permission.canAskAgain) await Notifications.requestPermissionsAsync();
+  const token = await withTimeout(
+    Notifications.getDevicePushTokenAsync(),
+    deviceTokenTimeoutMs,
+    'device token timed out',
+  );
+  for (const deliver of systemTokenListeners) deliver({ token: token.data });
+}
+
+let started: Promise<void> | null = null;
+
+/**
+ * Starts push once per run: the native side first (a vendor service where one
+ * is built in), then the system's token. Without Google services or a network
+ * the system token never comes; the app then simply has none.
+ */
+export function initPush(): Promise<void> {
+  started ??= (async () => {
+    try {
+      nativeAppModule()?.initPush();
+    } catch {
+      // A failing native start must not stop the system token.
+    }
+    await requestSystemToken().catch(() => undefined);
+  })();
+  return started;
+}
+
+/** For tests: forget that push was started. */
+export function resetPushForTests(): void {
+  started = null;
+  systemTokenListeners.clear();
 }

@@ -1,4 +1,4 @@
-/** The payload of the native push module's "PushToken" event. */
+/** The payload of the "PushToken" event: the device token in `token`. */
 export type PushTokenPayload = { token: string } & Record<string, unknown>;
 
 // The browser has no push service. A page (or an end-to-end test) can stand in
@@ -10,4 +10,9 @@ export function addPushTokenListener(listener: (payload: PushTokenPayload) => vo
   return () => window.removeEventListener('PushToken', onEvent);
 }
 
-export function initPush(): void {}
+export async function initPush(): Promise<void> {}
+
+/** The browser build has no native module. */
+export function nativeAppModule(): null {
+  return null;
+}

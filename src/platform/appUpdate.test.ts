@@ -1,0 +1,70 @@
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
+
+import { appUpdate } from './appUpdate';
+import { downloadAndInstall } from './packageInstaller';
+
+jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+jest.mock('expo-notifications', () => ({}));
+jest.mock('./packageInstaller', () => ({
+  ...jest.requireActual('./packageInstaller'),
+  downloadAndInstall: jest.fn(),
+}));
+
+const nativeDownload = jest.fn();
+function withNativeModule(present: boolean) {
+  jest
+    .mocked(requireOptionalNativeModule)
+    .mockImplementation(((name: string) =>
+      present && name === 'NativeAppModule'
+        ? { initPush: jest.fn(), appUpdate: nativeDownload }
+        : null) as never);
+}
+
+const inAppDownload = jest.mocked(downloadAndInstall);
+const packageUrl = 'https://files.example/korvel-1.1.15.apk';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Platform.OS = 'android';
+});
+afterAll(() => {
+  Platform.OS = 'ios';
+});
+
+describe('with the native module, the system download service', () => {
+  test.each([
+    ['hands the package to the installer', () => Promise.resolve(null), true],
+    ['reports a failed download', () => Promise.reject(new Error('ERROR_HTTP_DATA_ERROR')), false],
+  ])('%s', async (_name, outcome, ok) => {
+    withNativeModule(true);
+    nativeDownload.mockImplementation(outcome);
+    expect(await appUpdate(' ' + packageUrl)).toBe(ok);
+    expect(nativeDownload).toHaveBeenCalledWith(packageUrl);
+    expect(inAppDownload).not.toHaveBeenCalled();
+  });
+});
+
+test.each([true, false])('without the native module the app downloads it and reports %p', async (ok) => {
+  withNativeModule(false);
+  inAppDownload.mockResolvedValue(ok);
+  expect(await appUpdate(packageUrl)).toBe(ok);
+  expect(inAppDownload).toHaveBeenCalledWith(packageUrl);
+});
+
+test.each(['file:///sdcard/other.apk', 'content://downloads/1', ''])(
+  'an address %p off the network reaches no downloader',
+  async (address) => {
+    withNativeModule(true);
+    expect(await appUpdate(address)).toBe(false);
+    expect(nativeDownload).not.toHaveBeenCalled();
+    expect(inAppDownload).not.toHaveBeenCalled();
+  },
+);
+
+test('iOS downloads nothing', async () => {
+  Platform.OS = 'ios';
+  withNativeModule(true);
+  expect(await appUpdate(packageUrl)).toBe(false);
+  expect(nativeDownload).not.toHaveBeenCalled();
+});
