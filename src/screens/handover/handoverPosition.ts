@@ -1,8 +1,11 @@
 import { Global } from '../../app/Global';
 import type { Position } from './handoverRules';
 
-/** How long a handover waits for the phone's position. */
-export const positionTimeoutMs = 10000;
+/**
+ * How long a handover waits for the phone's position at most. The location module ends its
+ * own requests a little sooner; this limit only ends a request that never settles.
+ */
+export const positionTimeoutMs = 16000;
 
 export const noPositionMessage = '获取位置信息失败，请确保已开启位置开关和定位权限后重试';
 
