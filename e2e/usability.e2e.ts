@@ -1,7 +1,8 @@
 import { auditScreen, formatFindings } from './support/a11yAudit';
 import { expect, test } from './support/fixtures';
 
-test('audit of the main screens', async ({ page, app }) => {
+// Asking for `sim` starts from the seeded state (no update offered by an earlier test).
+test('audit of the main screens', async ({ page, app, sim: _sim }) => {
   await app.openSignedOut();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   const report: string[] = [formatFindings('login', await auditScreen(page))];

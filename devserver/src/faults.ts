@@ -28,6 +28,10 @@ export function parseFault(input: unknown): Fault | string {
   if (raw.status !== undefined) fault.status = Number(raw.status);
   if (raw.malformed !== undefined) fault.malformed = raw.malformed === true;
   if (raw.body !== undefined) fault.body = raw.body;
+  if (raw.drop !== undefined) {
+    if (raw.drop !== 'before' && raw.drop !== 'after') return 'drop must be "before" or "after"';
+    fault.drop = raw.drop;
+  }
   return fault;
 }
 
@@ -35,10 +39,17 @@ export function parseFault(input: unknown): Fault | string {
  * Injected faults, matched on the exact path (query excluded) and, when given, the method.
  * Runs after the body is read (so the log holds it): first the delay, then the answer
  * (malformed text, or a JSON body with the status); a delay alone lets the call go on.
+ * `drop` cuts the connection without an answer, before the call is handled or after it was.
  */
 export function registerFaults(app: FastifyInstance, state: SimState): void {
   // Delays in progress; closing the server ends them, so a test's close never waits a delay out.
   const pendingDelays = new Set<() => void>();
+  // Calls that are handled as usual but whose answer never leaves: the connection is cut instead.
+  const dropAfter = new WeakSet<object>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (dropAfter.has(request.raw)) request.raw.socket?.destroy();
+    return payload;
+  });
   app.addHook('preClose', async () => {
     for (const finish of [...pendingDelays]) finish();
   });
@@ -52,6 +63,15 @@ export function registerFaults(app: FastifyInstance, state: SimState): void {
     const fault = state.faults[index];
     if (fault.times === 'once') state.faults.splice(index, 1);
     if (fault.delayMs && fault.delayMs > 0) await sleep(fault.delayMs, pendingDelays);
+    if (fault.drop === 'before') {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+    }
+    if (fault.drop === 'after') {
+      dropAfter.add(request.raw);
+      return;
+    }
     if (fault.malformed) {
       return reply
         .code(fault.status ?? 200)

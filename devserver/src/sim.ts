@@ -89,5 +89,35 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
     return { ok: true, count: waybills.length };
   });
 
+  /** Approves (1) or rejects (2) a trunk driver's registration, or puts it back under review (0). */
+  app.post('/__sim/review-driver', async (request, reply) => {
+    const { phone, instanceStatus } = asRecord(request.body);
+    const status = Number(instanceStatus);
+    if (status !== 0 && status !== 1 && status !== 2)
+      return reply.code(400).send({ ok: false, error: 'instanceStatus must be 0, 1 or 2' });
+    const driver = state.trunkDrivers.find((d) => d.phone === String(phone ?? ''));
+    if (!driver) return reply.code(404).send({ ok: false, error: `no trunk driver ${String(phone)}` });
+    driver.instanceStatus = status;
+    return { ok: true, driver: { id: driver.id, phone: driver.phone, instanceStatus: status } };
+  });
+
+  /** Approves (1) or rejects (2) a request to join a vehicle team, by driver phone and team id. */
+  app.post('/__sim/review-attachment', async (request, reply) => {
+    const { phone, vehicleTeamId, instanceStatus } = asRecord(request.body);
+    const status = Number(instanceStatus);
+    if (status !== 0 && status !== 1 && status !== 2)
+      return reply.code(400).send({ ok: false, error: 'instanceStatus must be 0, 1 or 2' });
+    const driver = state.trunkDrivers.find((d) => d.phone === String(phone ?? ''));
+    const attachment = state.teamAttachments.find(
+      (a) => a.driverId === driver?.id && String(a.vehicleTeamId) === String(vehicleTeamId),
+    );
+    if (!attachment)
+      return reply
+        .code(404)
+        .send({ ok: false, error: `no attachment of ${String(phone)} to ${String(vehicleTeamId)}` });
+    attachment.instanceStatus = status;
+    return { ok: true, attachment };
+  });
+
   app.get('/__sim/state', async () => stateSnapshot(state));
 }

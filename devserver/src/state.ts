@@ -1,16 +1,22 @@
 import {
   cityDrivers,
+  plants,
   seedCityTasks,
   seedNewestVersion,
   seedNotices,
   seedTrunkWaybills,
+  teamAttachments,
   trunkDrivers,
+  vehicleTeams,
   type CityDriver,
   type CityTask,
   type Notice,
+  type Plant,
   type RouteNode,
+  type TeamAttachment,
   type TrunkDriver,
   type TrunkWaybill,
+  type VehicleTeam,
 } from '../fixtures';
 import {
   seedBasketAllowances,
@@ -58,6 +64,8 @@ export type Fault = {
   malformed?: boolean;
   /** JSON body answered with `status` (default: `{ code: status, success: false }`). */
   body?: unknown;
+  /** Cut the connection instead of answering: before the call is handled, or after it was. */
+  drop?: 'before' | 'after';
   times: 'once' | 'always';
 };
 
@@ -93,6 +101,9 @@ export type SimState = {
   trunkWaybills: TrunkWaybill[];
   cityTasks: CityTask[];
   notices: Notice[];
+  plants: Plant[];
+  vehicleTeams: VehicleTeam[];
+  teamAttachments: TeamAttachment[];
   accessTokens: Map<string, AccessToken>;
   refreshTokens: Map<string, RefreshToken>;
   tokenLifetimeSeconds: number;
@@ -128,6 +139,9 @@ export function seedState(): SimState {
     trunkWaybills: seedTrunkWaybills(),
     cityTasks: seedCityTasks(),
     notices: seedNotices(),
+    plants: clone(plants),
+    vehicleTeams: clone(vehicleTeams),
+    teamAttachments: clone(teamAttachments),
     accessTokens: new Map(),
     refreshTokens: new Map(),
     tokenLifetimeSeconds: defaultTokenLifetimeSeconds,
@@ -182,6 +196,9 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     trunkWaybills: state.trunkWaybills,
     cityTasks: state.cityTasks,
     notices: state.notices,
+    plants: state.plants,
+    vehicleTeams: state.vehicleTeams,
+    teamAttachments: state.teamAttachments,
     accessTokens: Object.fromEntries(state.accessTokens),
     refreshTokens: Object.fromEntries(state.refreshTokens),
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,

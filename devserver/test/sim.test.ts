@@ -46,6 +46,25 @@ describe('fault injection', () => {
     expect(answer.json.code).toBe(200);
   });
 
+  test.each([
+    ['before the call is handled: nothing changes', 'before', 2],
+    ['after the call was handled: the change stays', 'after', 3],
+  ])('a dropped connection %s', async (_label, drop, status) => {
+    const { access_token } = await s.signInTrunk();
+    const path = `${api}/myLogisticTransport/startTransport`;
+    await s.sim('POST', 'fault', { path, drop, times: 'once' });
+    await expect(
+      s.api('POST', '/myLogisticTransport/startTransport', access_token, { id: 503 }),
+    ).rejects.toThrow();
+    const state = (await s.sim('GET', 'state')).json as { trunkWaybills: { id: number; status: number }[] };
+    expect(state.trunkWaybills.find((w) => w.id === 503)?.status).toBe(status);
+  });
+
+  test('a drop that is neither before nor after is refused', async () => {
+    const answer = await s.sim('POST', 'fault', { path: infoPath, drop: 'sometimes' });
+    expect(answer.status).toBe(400);
+  });
+
   test('the token endpoint can be faulted too', async () => {
     await s.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', status: 502, times: 'once' });
     const answer = await s.token(

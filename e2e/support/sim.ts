@@ -27,6 +27,13 @@ export function simControl(request: APIRequestContext, url: string) {
       request.post(`${url}/__sim/newest-version`, { data: version }).then(json),
     patchNode: (id: string | number, fields: Record<string, unknown>) =>
       request.post(`${url}/__sim/patch-node`, { data: { id, fields } }).then(json),
+    reviewDriver: (phone: string, instanceStatus: 0 | 1 | 2) =>
+      request.post(`${url}/__sim/review-driver`, { data: { phone, instanceStatus } }).then(json),
+    reviewAttachment: (phone: string, vehicleTeamId: number, instanceStatus: 0 | 1 | 2) =>
+      request
+        .post(`${url}/__sim/review-attachment`, { data: { phone, vehicleTeamId, instanceStatus } })
+        .then(json),
+    state: () => request.get(`${url}/__sim/state`).then(json),
     /** Logged calls whose path ends with `suffix`, in order. */
     async calls(suffix: string): Promise<LoggedRequest[]> {
       return (await this.log()).filter((entry) => entry.path.endsWith(suffix));

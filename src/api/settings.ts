@@ -25,6 +25,10 @@ export const settings = {
   amapWebServiceKey: pick(process.env.EXPO_PUBLIC_AMAP_WEB_KEY, '9f8e7d6c5b4a39281706f5e4d3c2b1a0'),
   amapWebServiceOrigin: pick(process.env.EXPO_PUBLIC_AMAP_WEB_ORIGIN, 'https://restapi.amap.com'),
   appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1500000000'),
-  /** Comma-separated word fragments refused in free-text fields. */
-  blocklistFragments: pick(process.env.EXPO_PUBLIC_BLOCKLIST_FRAGMENTS, ''),
+  /**
+   * Comma-separated lower-case fragments a new password may not contain: the company's
+   * initials, its name in Latin letters and its securities code. The demo values stand in
+   * until a deployment sets its own.
+   */
+  blocklistFragments: pick(process.env.EXPO_PUBLIC_BLOCKLIST_FRAGMENTS, 'kv,korvel,000895'),
 } as const;

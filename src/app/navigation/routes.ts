@@ -27,8 +27,9 @@ export type RootStackParamList = {
   Login: undefined;
   Register: undefined;
   FindPassword1: undefined;
-  FindPassword2: Record<string, unknown>;
-  PersonalInfo: Record<string, unknown>;
+  FindPassword2: { phone: string; code: string };
+  /** The password of the first step is handed over in memory, never as a parameter. */
+  PersonalInfo: { phone: string; code: string; pageType: 'register' };
   // both sets
   UserAgreement: undefined;
   // signed-in set
@@ -41,7 +42,7 @@ export type RootStackParamList = {
   CompanyAttached: undefined;
   AddCompanyAttached: Record<string, unknown> | undefined;
   ProblemFeedback: undefined;
-  PersonalDataModify: undefined;
+  PersonalDataModify: { pageType?: 'modify' } | undefined;
   OrderList: undefined;
   OrderListCity: undefined;
   MySetting: undefined;

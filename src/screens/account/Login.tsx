@@ -11,8 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isCodeOk } from '../../api/envelope';
-import { AccountApi } from '../../api/services/AccountApi';
 import { useAuth } from '../../app/AuthContext';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
@@ -23,21 +21,19 @@ import { addBackHandler } from '../../platform/device';
 import { hideSplash } from '../../platform/splash';
 import {
   canSendCode,
-  codeCountdownSeconds,
   codeMaxLength,
-  countdownStep,
   keepDigits,
   loginProblem,
   type LoginType,
   passwordMaxLength,
   phoneMaxLength,
-  phoneProblem,
   sendCodeTitle,
   trimPassword,
 } from './loginRules';
 import { cityLogin, trunkLogin } from './loginProcedure';
 import { AppLogo } from './pictures/AppLogo';
 import { EyeIcon } from './pictures/EyeIcon';
+import { useSmsCountdown } from './useSmsCountdown';
 
 type LoginFieldProps = TextInputProps & { label: string; prefix?: string; children?: ReactNode };
 
@@ -61,26 +57,14 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const [passwordIsShow, setPasswordIsShow] = useState(false);
   const [code, setCode] = useState('');
-  const [countdown, setCountdownState] = useState(0);
-  const countdownRef = useRef(0);
-  const setCountdown = (seconds: number) => {
-    countdownRef.current = seconds;
-    setCountdownState(seconds);
-  };
   const [isAgree, setIsAgree] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const { countdown, sendCode } = useSmsCountdown();
   const isDoing = useRef(false);
-
-  const stopTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   useEffect(() => {
     hideSplash();
     const removeBackHandler = addBackHandler(Global.handleBackPress);
     return () => {
-      stopTimer();
       removeBackHandler();
       Global.hiddenLoading();
     };
@@ -106,35 +90,6 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     } finally {
       isDoing.current = false;
       Global.hiddenLoading();
-    }
-  };
-
-  const sendCode = async () => {
-    // The ref, not the state: two presses within one frame both still see a countdown of 0.
-    if (countdownRef.current > 0) return;
-    const problem = phoneProblem(phone);
-    if (problem) {
-      Global.showToast(problem);
-      return;
-    }
-    stopTimer();
-    let left = codeCountdownSeconds;
-    setCountdown(left);
-    timer.current = setInterval(() => {
-      const next = countdownStep(left);
-      if (next === 'stop') {
-        stopTimer();
-        return;
-      }
-      left = next;
-      setCountdown(left);
-    }, 1000);
-    const answer = await AccountApi.sendCode({ phone });
-    if (isCodeOk(answer)) {
-      Global.showToast('短信验证码已发送');
-    } else {
-      stopTimer();
-      setCountdown(0);
     }
   };
 
@@ -250,7 +205,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
             testID="send-code"
             variant="outlined"
             title={sendCodeTitle(countdown)}
-            onPress={sendCode}
+            onPress={() => sendCode(phone)}
             disabled={!sendEnabled}
             style={styles.codeButton}
             textStyle={styles.codeButtonText}

@@ -24,7 +24,7 @@ import {
   startEventPayload,
 } from './detail';
 import { DeviceNumberRow } from './DeviceNumberRow';
-import { outcomeUnknown, sendComplete, sendStart } from './home';
+import { sendComplete, sendStart } from './home';
 import {
   isPresent,
   type Loose,
@@ -111,8 +111,8 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
     Global.showLoading();
     try {
       const answer = await sendStart(!isCity, params);
-      if (outcomeUnknown(answer)) void getData();
-      if (!isSuccess(answer)) return;
+      // Not started, or not known to be: show what the server holds (see the home's handlers).
+      if (!isSuccess(answer)) return void getData();
       Global.showToast('运输单开始运输');
       emit('update:waybill', startEventPayload(orderInfo, isCity));
     } finally {
@@ -122,8 +122,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
 
   async function completeOrder(ids: Loose[]) {
     const answer = await sendComplete(true, ids);
-    if (outcomeUnknown(answer)) void getData();
-    if (!isSuccess(answer)) return;
+    if (!isSuccess(answer)) return void getData();
     Global.showToast('运输单完成运输');
     emit('update:waybill', { code: (orderInfo as TrunkWaybill).code ?? undefined });
   }

@@ -176,20 +176,21 @@ describe('arrival', () => {
     expect(deps.sendCityArrival).not.toHaveBeenCalled();
   });
 
-  it('a refused arrival emits nothing and hides the overlay', async () => {
+  it('a refused arrival reloads the lists and hides the overlay', async () => {
     const { deps, log } = fakes({ sendTrunkArrival: async () => refused });
     await expect(confirmArrival(trunkNode, true, deps)).resolves.toEqual({ kind: 'failed' });
-    expect(log).toEqual(['show', 'hide']);
+    expect(log).toEqual(['show', 'emit', 'hide']);
   });
 
   it.each([
-    ['no answer', undefined],
-    ['an HTTP failure', { failed: true as const, status: 502, body: null }],
-    ['success without code 200', { code: 201, success: true, data: null }],
-  ])('%s counts as failed', async (_, answer) => {
+    ['no answer, which the server may have taken: the lists reload', undefined, 1],
+    ['a gateway error, likewise', { failed: true as const, status: 502, body: null }, 1],
+    ['a refusal: the row may be behind, the lists reload', refused, 1],
+    ['success without code 200', { code: 201, success: true, data: null }, 1],
+  ])('%s counts as failed', async (_, answer, reloads) => {
     const { deps } = fakes({ sendCityArrival: async () => answer });
     await expect(confirmArrival(cityNode, false, deps)).resolves.toEqual({ kind: 'failed' });
-    expect(deps.emitArrived).not.toHaveBeenCalled();
+    expect(deps.emitArrived).toHaveBeenCalledTimes(reloads);
   });
 });
 
@@ -217,10 +218,10 @@ describe('confirming an arrival tip', () => {
     expect(deps.sendCityArrival).not.toHaveBeenCalled();
   });
 
-  it('emits nothing when the server refuses', async () => {
+  it('a refusal reloads the lists, since the row was behind', async () => {
     const { deps, log } = fakes({ sendTrunkArrival: async () => refused });
     await expect(confirmArrivalTip({ kind: 'trunk', params: { id: 1004 } }, deps)).resolves.toBe('failed');
-    expect(log).toEqual(['show', 'hide']);
+    expect(log).toEqual(['show', 'emit', 'hide']);
   });
 });
 

@@ -32,7 +32,7 @@ export type ArrivalDeps = {
   calcDistance(lat1: number, lon1: number, lat2: number, lon2: number): number;
   sendTrunkArrival(params: ArrivalParams['params']): Promise<ApiResult>;
   sendCityArrival(params: ArrivalParams['params']): Promise<ApiResult>;
-  /** Tells the lists and the detail to reload. */
+  /** Tells the lists and the detail to reload (after an arrival, or when its outcome is unknown). */
   emitArrived(): void;
   showLoading(): void;
   hideLoading(): void;
@@ -55,7 +55,12 @@ async function send(arrival: ArrivalParams, deps: SendDeps): Promise<'done' | 'f
     arrival.kind === 'trunk'
       ? await deps.sendTrunkArrival(arrival.params)
       : await deps.sendCityArrival(arrival.params);
-  if (!isCodeOk(answer)) return 'failed';
+  if (!isCodeOk(answer)) {
+    // The server may have taken the arrival all the same (the answer was lost), or the row
+    // was behind: the lists ask what the server holds.
+    deps.emitArrived();
+    return 'failed';
+  }
   deps.emitArrived();
   return 'done';
 }

@@ -33,12 +33,12 @@ describe.each([
   ['trunk', true, 'startOrder', 'completeOrder'],
   ['city', false, 'startOrderOrArriveCity', 'completeOrderCity'],
 ] as const)('a %s driver', (_label, trunk, startCall, completeCall) => {
-  test('a start the server accepts is announced and reloads the list; a refused one does neither', async () => {
+  test('a start the server accepts is announced and reloads the list; a refused one is not announced', async () => {
     const { handlers, reload } = setup(trunk);
     jest.mocked(TransportApi[startCall]).mockResolvedValueOnce(refused as never);
     await handlers.startOrder({ id: 501, deviceNo: '' });
-    expect(reload).not.toHaveBeenCalled();
     expect(toast()).toBeUndefined();
+    reload.mockClear();
 
     jest.mocked(TransportApi[startCall]).mockResolvedValueOnce(done as never);
     await handlers.startOrder({ id: 501, deviceNo: '' });
@@ -71,11 +71,11 @@ test.each([
   });
 });
 
-describe('an action whose outcome is unknown reloads the list, so the card shows what the server holds', () => {
+describe('a start or finish that did not succeed reloads the list, so the card shows what the server holds', () => {
   test.each([
     ['no answer (time-out, cut connection)', undefined, 1],
     ['a gateway error', { failed: true, status: 502, body: undefined }, 1],
-    ['a business refusal', refused, 0],
+    ['a business refusal', refused, 1],
   ])('%s', async (_label, answer, reloads) => {
     const { handlers, reload } = setup(true);
     jest.mocked(TransportApi.completeOrder).mockResolvedValueOnce(answer as never);

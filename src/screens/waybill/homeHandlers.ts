@@ -7,7 +7,6 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import {
   type HomeNode,
   type HomeRecord,
-  outcomeUnknown,
   receiptParams,
   returnRefusal,
   sendComplete,
@@ -28,24 +27,25 @@ type Deps = {
 
 /**
  * What the waybill cards of the home list call. Every server answer has been
- * shown by the pipeline when it failed; only a success needs a word here. An
- * action whose outcome is unknown reloads the list, so the cards show what the
- * server holds.
+ * shown by the pipeline when it failed; only a success needs a word here. A
+ * start or finish that did not succeed reloads the list, so the cards show what
+ * the server holds.
  */
 export function homeHandlers({ trunk, navigation, reload, dataList }: Deps) {
   return {
     async startOrder(params: StartParams) {
       const answer = await sendStart(trunk, params);
-      if (outcomeUnknown(answer)) reload();
-      if (!isSuccess(answer)) return;
+      // Not done: without an answer, or with a gateway error, the server may have applied it all
+      // the same; a refusal mostly means the card was behind (started elsewhere, or the answer of
+      // a request the network sent again was lost). Either way the list asks what the server holds.
+      if (!isSuccess(answer)) return reload();
       Global.showToast('运输单开始运输');
       reload();
     },
 
     async completeOrder(ids: Loose[]) {
       const answer = await sendComplete(trunk, ids);
-      if (outcomeUnknown(answer)) reload();
-      if (!isSuccess(answer)) return;
+      if (!isSuccess(answer)) return reload();
       Global.showToast('运输单完成运输');
       reload();
     },

@@ -1,16 +1,20 @@
+import { useId } from 'react';
 import Svg, { Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 /** The app's mark: a snowflake over a road on a blue tile. */
 export function AppLogo({ size }: { size: number }) {
+  // Each drawing needs its own gradient id: in the browser a screen further down the stack
+  // (the login under registration) is hidden, and a gradient found there paints nothing.
+  const gradient = `logoTile${useId().replace(/[^\w-]/g, '')}`;
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityLabel="Korvel冷链">
       <Defs>
-        <LinearGradient id="logoTile" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#5CC1FF" />
           <Stop offset="1" stopColor="#2486E0" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="120" height="120" rx="28" fill="url(#logoTile)" />
+      <Rect x="0" y="0" width="120" height="120" rx="28" fill={`url(#${gradient})`} />
       <G stroke="#FFFFFF" strokeWidth="6" strokeLinecap="round" fill="none">
         <Path d="M60 22 V78" />
         <Path d="M36 36 L84 64" />

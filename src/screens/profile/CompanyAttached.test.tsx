@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { writeAccountInfo } from '../../api/accountInfo';
+import { DriverApi } from '../../api/services/DriverApi';
+import { emit, subscribe } from '../../app/events';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { CompanyAttached } from './CompanyAttached';
+
+jest.mock('../../api/services/DriverApi', () => ({
+  DriverApi: { attachList: jest.fn(), attachUnBind: jest.fn() },
+}));
+
+const attachList = DriverApi.attachList as jest.Mock;
+const attachUnBind = DriverApi.attachUnBind as jest.Mock;
+
+const row = { id: 5001, vehicleTeamId: 3001, name: '顺达', facCode: '104', instanceStatus: 2 };
+const ok = (data: unknown) => ({ code: 200, success: true, msg: '', data });
+
+async function setup() {
+  await writeAccountInfo({ id: 10001, phone: '13800000001', accountType: '干线' });
+  const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <CompanyAttached
+      navigation={navigation as unknown as RootScreenProps<'CompanyAttached'>['navigation']}
+      route={{ key: 'CompanyAttached', name: 'CompanyAttached' }}
+    />,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('nothing is drawn before a load succeeds; a refused load keeps it so', async () => {
+  attachList.mockResolvedValue({ code: 500, success: false, msg: '失败', data: null });
+  await setup();
+  expect(attachList).toHaveBeenCalledWith({ id: 10001 });
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});
+
+test('removal names the record, then reloads, then tells the My page', async () => {
+  attachList.mockResolvedValueOnce(ok([row])).mockResolvedValueOnce(ok(null));
+  attachUnBind.mockResolvedValue(ok(null));
+  const told: unknown[] = [];
+  const release = subscribe('refreshEvent', (payload) => told.push([payload, attachList.mock.calls.length]));
+  await setup();
+  expect(screen.getByText('二厂-顺达')).toBeTruthy();
+  expect(screen.getByText('审核驳回')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('删除二厂-顺达'));
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-ok')));
+  expect(attachUnBind).toHaveBeenCalledWith({ driverId: 10001, vehicleTeamId: 5001 });
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(told).toEqual([[{ action: 'myHomeAttachInfo' }, 2]]);
+  release();
+});
+
+test('a join elsewhere reloads the list', async () => {
+  attachList.mockResolvedValue(ok([]));
+  await setup();
+  await act(async () => emit('receiveCompanyAdd', { refresh: true }));
+  expect(attachList).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
+import { list } from '../../api/decode';
+import { isCodeOk } from '../../api/envelope';
+import { DriverApi } from '../../api/services/DriverApi';
+import { emit, subscribe } from '../../app/events';
+import { Global } from '../../app/Global';
+import { createLoadSequence } from '../../app/loadSequence';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { usePressGuard } from '../../app/usePressGuard';
+import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
+import { addBackHandler } from '../../platform/device';
+import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { AttachmentRow, attachmentRowHeight } from './AttachmentRow';
+import { type Attachment, decodeAttachment } from './companyAttachedRules';
+
+/** The vehicle teams the driver has asked to join, with their approval state. */
+export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached'>) {
+  const [dataList, setDataList] = useState<Attachment[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [selectedId, setSelectedId] = useState<Attachment['id'] | null>(null);
+  const accountInfo = useRef<AccountInfo | null>(null);
+  const [sequence] = useState(createLoadSequence);
+  const guard = usePressGuard();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => navigation.navigate('AddCompanyAttached')}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="新增车队"
+        >
+          <Text style={styles.headerButtonText}>新增</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const getDataList = useCallback(async () => {
+    const account = accountInfo.current;
+    if (!account) return;
+    const ticket = sequence.begin();
+    setRefreshing(true);
+    try {
+      const answer = await DriverApi.attachList({ id: account.id });
+      if (!sequence.isLatest(ticket)) return;
+      if (isCodeOk(answer)) {
+        setDataList(list(answer.data, decodeAttachment));
+        setLoaded(true);
+      }
+    } finally {
+      if (sequence.isLatest(ticket)) setRefreshing(false);
+    }
+  }, [sequence]);
+
+  useEffect(() => {
+    let release: (() => void) | null = null;
+    let active = true;
+    const removeBackHandler = addBackHandler(() => {
+      navigation.goBack();
+      return true;
+    });
+    void (async () => {
+      accountInfo.current = await readAccountInfo();
+      await getDataList();
+      if (active) release = subscribe('receiveCompanyAdd', () => void getDataList());
+    })();
+    return () => {
+      active = false;
+      release?.();
+      removeBackHandler();
+      sequence.invalidate();
+      Global.hiddenLoading();
+    };
+  }, [getDataList, navigation, sequence]);
+
+  const attachUnBind = (result: ConfirmResult) => {
+    setShowConfirm(false);
+    const account = accountInfo.current;
+    if (result.type !== 'ok' || selectedId === null || !account) return;
+    void guard.run(async () => {
+      Global.showLoading();
+      try {
+        const answer = await DriverApi.attachUnBind({ driverId: account.id, vehicleTeamId: selectedId });
+        if (!isCodeOk(answer)) return;
+        Global.showToast('删除成功');
+        await getDataList();
+        emit('refreshEvent', { action: 'myHomeAttachInfo' });
+      } finally {
+        Global.hiddenLoading();
+      }
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={dataList}
+        keyExtractor={(item) => String(item.vehicleTeamId)}
+        getItemLayout={(_data, index) => ({
+          length: attachmentRowHeight,
+          offset: attachmentRowHeight * index,
+          index,
+        })}
+        renderItem={({ item }) => (
+          <AttachmentRow
+            item={item}
+            onDelete={() => {
+              setSelectedId(item.id);
+              setShowConfirm(true);
+            }}
+          />
+        )}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getDataList} />}
+        ListEmptyComponent={
+          loaded ? (
+            <View style={styles.empty}>
+              <NoDataPicture width={vw(400)} height={vw(320)} />
+              <Text style={styles.emptyText}>暂无数据</Text>
+            </View>
+          ) : null
+        }
+        ListFooterComponent={dataList.length > 0 ? <Text style={styles.footer}>没有更多数据了</Text> : null}
+      />
+      <ConfirmDialog
+        showConfirm={showConfirm}
+        title="提示"
+        content="确定删除所属车队吗?"
+        updateParentState={attachUnBind}
+      />
+    </View>
+  );
+}
+
+export const teamListStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  empty: { alignItems: 'center', paddingTop: vw(160) },
+  emptyText: { marginTop: vw(20), fontSize: vw(28), color: '#5A5E69' },
+  footer: { textAlign: 'center', paddingVertical: vw(30), fontSize: vw(26), color: '#5A5E69' },
+});
+
+const styles = StyleSheet.create({
+  ...teamListStyles,
+  headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButtonText: { fontSize: vw(30), color: '#1A73B5' },
+});
