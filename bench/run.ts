@@ -14,7 +14,9 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { defaultWebDir, ensureWebBuild } from '../scripts/webBuild';
 import { measureFence } from './fence';
 import { type Figure, kb, median, ms, outDir, readFigures } from './figures';
+import { measureHistoryList } from './historyList';
 import { measureHomeDraw } from './homeDraw';
+import { measurePhotos } from './photos';
 
 const root = path.resolve(__dirname, '..');
 const helloDir = path.join(__dirname, 'hello');
@@ -115,10 +117,14 @@ async function main() {
   let appStart: number;
   let helloStart: number;
   let homeDraw: Figure[];
+  let historyList: Figure[];
+  let photos: Figure[] = [];
   try {
     appStart = await coldStart(browser, appDist, { placeholder: '请输入手机号' }, skipWelcome);
     helloStart = await coldStart(browser, helloBuilt, { text: 'Hello, world!' });
     homeDraw = await measureHomeDraw(browser, appDist, coldStartRuns);
+    historyList = await measureHistoryList(browser, appDist);
+    photos = await measurePhotos(browser, appDist, 3);
   } finally {
     await browser.close();
   }
@@ -141,6 +147,8 @@ async function main() {
   ]);
   print('Request pipeline (Node, devserver on loopback)', readFigures('pipeline'));
   print('Home list (Chromium) and fence', [...homeDraw, ...measureFence()]);
+  print('Waybill history (Chromium)', historyList);
+  print('Receipt photos (Chromium, devserver on loopback)', photos);
   print('Phone bundles (Hermes bytecode)', (await import('./nativeBundles')).measureNativeBundles());
 }
 

@@ -52,10 +52,6 @@ for (const call of campaignCalls) {
   test.describe(call.name, () => {
     for (const kind of faultKinds) {
       test(kind.name, async ({ page, sim, app, context }) => {
-        test.fixme(
-          call.path === '/korvel-auth/oauth/token' && kind.timeout === true,
-          'the token request gets its time-out with the sign-in work on its own branch',
-        );
         const t: CampaignContext = { page, sim, app, context };
         const errors = await watchPageErrors(page);
         let held = false;

@@ -10,4 +10,7 @@ class ServerEnvironment extends NodeEnvironment {
   }
 }
 
-module.exports = ServerEnvironment;
+// Under mutation testing the environment also reports which tests reach which mutants.
+module.exports = process.env.KORVEL_MUTATION
+  ? require('@stryker-mutator/jest-runner').mixinJestEnvironment(ServerEnvironment)
+  : ServerEnvironment;

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerTokenEndpoint } from './auth';
 import { registerFaults } from './faults';
 import { registerRequestLog } from './log';
+import { isControlPath, pathOf } from './paths';
 import { registerPipelineRoutes } from './pipeline';
 import { catalogue } from './routes';
 import type { SmsListener } from './routes/account';
@@ -17,6 +18,8 @@ export type AppOptions = {
   webDir?: string;
   onSmsCode?: SmsListener;
   state?: SimState;
+  /** Origins (e.g. "http://localhost:8081") whose pages may call the server paths; none by default. */
+  allowOrigins?: readonly string[];
 };
 
 function badJson(): Error & { statusCode: number } {
@@ -43,17 +46,24 @@ function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, String(text)));
 }
 
-/** Lets a browser build served from another origin (the Expo dev server) call the stand-in. */
-function registerCors(app: FastifyInstance): void {
+/**
+ * Lets a browser build served from another origin (the Expo dev server) call the server
+ * paths, for the origins named in `allowOrigins` only; no origin is allowed unless named,
+ * and the control surface never answers another origin (see sim.ts).
+ */
+function registerCors(app: FastifyInstance, allowOrigins: readonly string[]): void {
+  if (allowOrigins.length === 0) return;
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    if (!origin || !allowOrigins.includes(origin) || isControlPath(pathOf(request.url))) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
         .header(
           'Access-Control-Allow-Headers',
-          String(request.headers['access-control-request-headers'] ?? '*'),
+          String(request.headers['access-control-request-headers'] ?? ''),
         )
         .header('Access-Control-Max-Age', '600')
         .send();
@@ -69,7 +79,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     attachFieldsToBody: true,
     limits: { fileSize: 20 * 1024 * 1024, files: 10 },
   });
-  registerCors(app);
+  registerCors(app, options.allowOrigins ?? []);
   registerRequestLog(app, state);
   registerFaults(app, state);
 

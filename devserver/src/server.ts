@@ -13,7 +13,20 @@ export type DevServerOptions = {
   clientCredential?: string;
   /** Told each SMS code made (the demo prints them). */
   onSmsCode?: SmsListener;
+  /**
+   * Origins whose pages may call the server paths across origins (a browser build served by
+   * the Expo dev server); default env DEVSERVER_ALLOW_ORIGIN (comma-separated), else none.
+   */
+  allowOrigins?: string[];
 };
+
+function originsFromEnv(): string[] {
+  const listed: string = process.env.DEVSERVER_ALLOW_ORIGIN ?? '';
+  return listed
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
 
 export type DevServer = { url: string; port: number; close(): Promise<void> };
 
@@ -22,7 +35,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const clientCredential =
     options.clientCredential || process.env.DEVSERVER_CLIENT_CREDENTIAL || demoClientCredential;
   const host = options.host ?? '127.0.0.1';
-  const { app } = await buildApp({ clientCredential, webDir: options.webDir, onSmsCode: options.onSmsCode });
+  const { app } = await buildApp({
+    clientCredential,
+    webDir: options.webDir,
+    onSmsCode: options.onSmsCode,
+    allowOrigins: options.allowOrigins ?? originsFromEnv(),
+  });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);

@@ -1,13 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
 import { parseFault } from './faults';
-import { findNode, resetState, stateSnapshot, type SimState } from './state';
+import { demoWarning } from '../fixtures';
+import { isControlPath, pathOf } from './paths';
+import { findNode, newId, resetState, stateSnapshot, type SimState } from './state';
 
 const asRecord = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 
-/** The control surface for tests and demos, under /__sim/ (never logged, never faulted). */
+/**
+ * Why a request to the control surface comes from another site's page, or null. Browsers
+ * name the requesting page in `Sec-Fetch-Site` and `Origin`; tools (tests, curl) send
+ * neither, and an address typed into the browser counts as the same origin ("none").
+ */
+export function foreignPageOf(headers: Record<string, unknown>): string | null {
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return `Sec-Fetch-Site ${String(site)}`;
+  const origin = headers.origin;
+  if (origin === undefined) return null;
+  const host = String(headers.host ?? '');
+  return origin === `http://${host}` || origin === `https://${host}` ? null : `Origin ${String(origin)}`;
+}
+
+/**
+ * The control surface for tests and demos, under /__sim/ (never logged, never faulted). It
+ * reads the request log (tokens included) and resets the state, so it answers only the
+ * devserver's own pages and tools, never a page of another origin, and sends no CORS header.
+ */
 export function registerControlSurface(app: FastifyInstance, state: SimState): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isControlPath(pathOf(request.url))) return;
+    const foreign = foreignPageOf(request.headers);
+    if (foreign) return reply.code(403).send({ ok: false, error: `same-origin only (${foreign})` });
+  });
+
   app.post('/__sim/reset', async () => {
     resetState(state);
     return { ok: true };
@@ -87,6 +114,14 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
       ),
     ];
     return { ok: true, count: waybills.length };
+  });
+
+  /** A temperature warning arrives (unread, newest first); fields override the demo driver's. */
+  app.post('/__sim/warning', async (request) => {
+    const chinaNow = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+    const warning = demoWarning(newId(state), { noticeTime: chinaNow, ...asRecord(request.body) });
+    state.warnings.unshift(warning);
+    return { ok: true, warning };
   });
 
   /** Approves (1) or rejects (2) a trunk driver's registration, or puts it back under review (0). */

@@ -1,7 +1,17 @@
 import {
   cityDrivers,
   plants,
+  cityOrdersFor,
+  type CityOrder,
+  type CityReceipt,
+  seededCityReceipt,
+  seededTrunkReceipt,
+  type TrunkReceipt,
+  cityTeams,
   seedCityTasks,
+  seedHistoryCityTasks,
+  seedHistoryWaybills,
+  seedWarnings,
   seedNewestVersion,
   seedNotices,
   seedTrunkWaybills,
@@ -10,6 +20,8 @@ import {
   vehicleTeams,
   type CityDriver,
   type CityTask,
+  type CityTeam,
+  type Feedback,
   type Notice,
   type Plant,
   type RouteNode,
@@ -17,6 +29,7 @@ import {
   type TrunkDriver,
   type TrunkWaybill,
   type VehicleTeam,
+  type Warning,
 } from '../fixtures';
 import {
   seedBasketAllowances,
@@ -104,6 +117,11 @@ export type SimState = {
   plants: Plant[];
   vehicleTeams: VehicleTeam[];
   teamAttachments: TeamAttachment[];
+  /** Temperature warnings, newest first. */
+  warnings: Warning[];
+  cityTeams: CityTeam[];
+  /** Problem reports received, in arrival order. */
+  feedback: Feedback[];
   accessTokens: Map<string, AccessToken>;
   refreshTokens: Map<string, RefreshToken>;
   tokenLifetimeSeconds: number;
@@ -123,6 +141,12 @@ export type SimState = {
   basketAllowances: Record<string, BasketAllowance>;
   driverBaskets: DriverBasketCollection[];
   businessCollections: BusinessCollection[];
+  /** Receipts of trunk stops, by node id. */
+  trunkReceipts: Map<number, TrunkReceipt>;
+  /** Orders of city stops, by the stop's `nodeId`. */
+  cityOrders: Map<number, CityOrder[]>;
+  /** Receipts of city stops, by the stop's `nodeId`. */
+  cityReceipts: Map<number, CityReceipt>;
   nextId: number;
 };
 
@@ -132,16 +156,39 @@ export type SimState = {
  */
 export const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/** Receipts of the stops whose receipt the fixtures mark as done; every city stop's orders. */
+function seedReceipts(waybills: TrunkWaybill[], tasks: CityTask[]) {
+  const trunkReceipts = new Map<number, TrunkReceipt>();
+  for (const node of waybills.flatMap((w) => w.timeNodeList)) {
+    if (Number(node.type) === 2 && Number(node.unloadStatus) === 1)
+      trunkReceipts.set(node.id, seededTrunkReceipt(node));
+  }
+  const cityOrders = new Map<number, CityOrder[]>();
+  const cityReceipts = new Map<number, CityReceipt>();
+  for (const node of tasks.flatMap((t) => t.timeNodeList)) {
+    if (typeof node.nodeId !== 'number' || Number(node.type) !== 2) continue;
+    cityOrders.set(node.nodeId, cityOrdersFor(node));
+    if (Number(node.driverUploadStatus) === 1) cityReceipts.set(node.nodeId, seededCityReceipt(node));
+  }
+  return { trunkReceipts, cityOrders, cityReceipts };
+}
+
 export function seedState(): SimState {
+  const trunkWaybills = [...seedTrunkWaybills(), ...seedHistoryWaybills()];
+  const cityTasks = [...seedCityTasks(), ...seedHistoryCityTasks()];
   return {
+    ...seedReceipts(trunkWaybills, cityTasks),
     trunkDrivers: clone(trunkDrivers),
     cityDrivers: clone(cityDrivers),
-    trunkWaybills: seedTrunkWaybills(),
-    cityTasks: seedCityTasks(),
+    trunkWaybills,
+    cityTasks,
     notices: seedNotices(),
     plants: clone(plants),
     vehicleTeams: clone(vehicleTeams),
     teamAttachments: clone(teamAttachments),
+    warnings: seedWarnings(),
+    cityTeams: clone(cityTeams),
+    feedback: [],
     accessTokens: new Map(),
     refreshTokens: new Map(),
     tokenLifetimeSeconds: defaultTokenLifetimeSeconds,
@@ -199,6 +246,9 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     plants: state.plants,
     vehicleTeams: state.vehicleTeams,
     teamAttachments: state.teamAttachments,
+    warnings: state.warnings,
+    cityTeams: state.cityTeams,
+    feedback: state.feedback,
     accessTokens: Object.fromEntries(state.accessTokens),
     refreshTokens: Object.fromEntries(state.refreshTokens),
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,
@@ -218,6 +268,9 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     basketAllowances: state.basketAllowances,
     driverBaskets: state.driverBaskets,
     businessCollections: state.businessCollections,
+    trunkReceipts: Object.fromEntries(state.trunkReceipts),
+    cityOrders: Object.fromEntries(state.cityOrders),
+    cityReceipts: Object.fromEntries(state.cityReceipts),
     logLength: state.log.length,
   };
 }

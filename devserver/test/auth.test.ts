@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { clientCredential, md5, serveForTests } from './client';
+import { md5, serveForTests } from './client';
 
 const s = serveForTests();
 const trunkForm = (password = '123456', tenant = '000595') =>
@@ -115,7 +115,11 @@ describe('pipeline authorisation', () => {
   test('calls before signing in need no token', async () => {
     const answer = await s.api('POST', '/myDriver/checkCode', undefined, { phone: '13700000000' });
     expect(answer.json).toMatchObject({ code: 200, success: true });
-    expect(clientCredential).toMatch(/^Basic /);
+    // They still need the client credential.
+    const anonymous = await s.call('POST', '/korvel-app-slaughter-logistics/myDriver/checkCode', {
+      json: { phone: '13700000000' },
+    });
+    expect(anonymous.status).toBe(401);
   });
 });
 

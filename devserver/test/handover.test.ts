@@ -61,6 +61,26 @@ describe('city handover', () => {
       '郑州二七区大学路农贸市场',
     ]);
 
+    const stop = tasks[tasks.length - 1].timeNodeList[1];
+    const orders = await s.api(
+      'GET',
+      '/cityDeliveryTransportReceiptDetail/getTransportReceiptDetailByNodeId',
+      city,
+      {
+        nodeId: String(stop.nodeId),
+      },
+    );
+    expect(orders.json.data.orderList).toMatchObject([
+      {
+        orderNo: 'DD202506180031',
+        signCheckStatus: 0,
+        detailList: [
+          { productName: '冷冻猪排骨' },
+          { productName: '冷鲜里脊', factoryProductWeight: 1280.5 },
+        ],
+      },
+    ]);
+
     const state = (await s.sim('GET', 'state')).json;
     const w1Nodes = state.trunkWaybills[0].timeNodeList;
     expect(

@@ -48,7 +48,8 @@ describe('trunk waybills', () => {
       limit: 10,
       statusList: [4],
     });
-    expect(done.json.data.total).toBe(1);
+    // W5 and the eleven older waybills of the history fixture.
+    expect(done.json.data.total).toBe(12);
   });
 
   test('start: status 1 → 3 with the device number; 2019005 refuses an empty one', async () => {
@@ -103,7 +104,7 @@ describe('trunk waybills', () => {
       page: 1,
       limit: 2,
     });
-    expect(answer.json).toMatchObject({ code: 200, success: true, data: { total: 5 } });
+    expect(answer.json).toMatchObject({ code: 200, success: true, data: { total: 25 } });
     expect(answer.json.data.data).toHaveLength(2);
     expect(answer.json.data.data[0]).toMatchObject({
       id: expect.any(Number),

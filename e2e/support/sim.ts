@@ -27,6 +27,9 @@ export function simControl(request: APIRequestContext, url: string) {
       request.post(`${url}/__sim/newest-version`, { data: version }).then(json),
     patchNode: (id: string | number, fields: Record<string, unknown>) =>
       request.post(`${url}/__sim/patch-node`, { data: { id, fields } }).then(json),
+    /** A temperature warning arrives for the demo trunk driver. */
+    warning: (fields: Record<string, unknown> = {}) =>
+      request.post(`${url}/__sim/warning`, { data: fields }).then(json),
     reviewDriver: (phone: string, instanceStatus: 0 | 1 | 2) =>
       request.post(`${url}/__sim/review-driver`, { data: { phone, instanceStatus } }).then(json),
     reviewAttachment: (phone: string, vehicleTeamId: number, instanceStatus: 0 | 1 | 2) =>

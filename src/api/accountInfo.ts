@@ -1,4 +1,5 @@
 import { storage } from '../platform/storage';
+import { asRecord } from './decode';
 import { StorageKeys } from './storageKeys';
 
 export type AccountType = '干线' | '城配';
@@ -31,12 +32,12 @@ export function tenantFor(account: Pick<AccountInfo, 'accountType'> | null | und
   return isTrunk(account) ? '000595' : '296928';
 }
 
-/** The stored driver record, or null when none is stored or it cannot be decoded. */
+/** The stored driver record, or null when none is stored or it is not the JSON of a record. */
 export async function readAccountInfo(): Promise<AccountInfo | null> {
   const text = await storage.getItem(StorageKeys.accountInfo);
   if (!text) return null;
   try {
-    return JSON.parse(text) as AccountInfo;
+    return asRecord(JSON.parse(text)) as AccountInfo | null;
   } catch {
     return null;
   }

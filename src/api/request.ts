@@ -1,31 +1,35 @@
 import { emit } from '../app/events';
 import { overlayStore } from '../app/overlayStore';
 import { storage } from '../platform/storage';
+import { readAccountInfo } from './accountInfo';
 import { AuthStore } from './AuthStore';
 import { configs } from './configs';
 import type { ApiResult, Envelope, FailedResponse } from './envelope';
 import { StorageKeys } from './storageKeys';
+import { defaultTimeoutMs, fetchWithTimeout, setRequestTimeout } from './timeouts';
+
+export { defaultTimeoutMs, setRequestTimeout };
 
 export type Payload = Record<string, unknown> | unknown[] | undefined;
 
-export const defaultTimeoutMs = 10000;
+export type CallOptions = {
+  /**
+   * The `Korvel-Auth` value to send instead of the stored one, with no expiry check: the
+   * sign-in looks the driver up with its new token before anything is stored.
+   */
+  bearer?: string;
+};
 
 /** Pipeline state for the life of the app process. */
 const state = {
-  timeoutMs: defaultTimeoutMs,
   refreshInFlight: false,
   /** Requests waiting for a new access token, in the order they arrived. */
   waiting: [] as ((token: string | null) => void)[],
 };
 
-/** Tests shorten the time-out; the app keeps 10,000 ms. */
-export function setRequestTimeout(ms: number): void {
-  state.timeoutMs = ms;
-}
-
 /** Back to the starting state (for tests). */
 export function resetPipeline(): void {
-  state.timeoutMs = defaultTimeoutMs;
+  setRequestTimeout(defaultTimeoutMs);
   state.refreshInFlight = false;
   state.waiting = [];
 }
@@ -44,10 +48,11 @@ export async function request<T = unknown>(
   method: string,
   path: string,
   payload?: Payload,
+  options: CallOptions = {},
 ): Promise<ApiResult<T>> {
   let token: string | null | undefined;
   try {
-    token = await bearerToken();
+    token = options.bearer ?? (await bearerToken());
   } catch {
     return answerWithoutResponse();
   }
@@ -60,6 +65,14 @@ export async function request<T = unknown>(
 async function bearerToken(): Promise<string | null | undefined> {
   const expiry = await storage.getItem(StorageKeys.accessTokenExpirationDate);
   const token = await storage.getItem(StorageKeys.token);
+  if (!expiry && !token) return null;
+  if (!(await readAccountInfo())) {
+    // Tokens without a driver record are left over from a sign-in that never finished: no
+    // call may carry them or try to renew them (the SMS code, registration and recovery go
+    // out signed out), and they are dropped.
+    if (!AuthStore.isSavingSignIn()) await AuthStore.clearSignIn().catch(() => undefined);
+    return null;
+  }
   if (expiry && Date.now() >= Date.parse(expiry)) {
     const fresh = await waitForFreshToken();
     return fresh ?? undefined;
@@ -77,26 +90,22 @@ function waitForFreshToken(): Promise<string | null> {
   return waited;
 }
 
+/**
+ * Ends the refresh for every waiting call. Renewed: they go out with the new token. Refused
+ * (the refresh token is no good): they end without an answer and the driver is sent back to
+ * the login, once for the whole batch. Not made (no network, a server fault, a time-out):
+ * they end without an answer, the sign-in stays, and the next call tries again.
+ */
 async function refreshAndRelease(): Promise<void> {
-  const accessToken = await AuthStore.refreshTokenNew();
-  let token: string | null = null;
-  if (accessToken) {
-    try {
-      token = await storage.getItem(StorageKeys.token);
-    } catch {
-      token = null;
-    }
-  }
+  const outcome = await AuthStore.refreshOutcome();
+  const token = outcome.kind === 'renewed' ? outcome.token : null;
   const released = state.waiting;
   state.waiting = [];
   state.refreshInFlight = false;
   for (const release of released) release(token);
-  if (!token) {
-    // No new token: the waiting calls end without an answer and the driver
-    // is sent back to the login, once for the whole batch.
-    overlayStore.showToast('请求失败');
-    emit('invalid_token', {});
-  }
+  if (outcome.kind === 'renewed') return;
+  overlayStore.showToast('请求失败');
+  if (outcome.kind === 'refused') emit('invalid_token', {});
 }
 
 function url(method: string, path: string, payload: Payload): string {
@@ -126,28 +135,18 @@ async function send(method: string, path: string, payload: Payload, token: strin
     headers['Content-Type'] = 'application/json';
     body = jsonBody(payload);
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), state.timeoutMs);
   try {
-    const response = await fetch(url(method, path, payload), {
-      method,
-      headers,
-      body,
-      signal: controller.signal,
-    });
-    const text = await response.text();
-    return { status: response.status, body: decode(text) };
+    const reply = await fetchWithTimeout(url(method, path, payload), { method, headers, body });
+    return { status: reply.status, body: decode(reply.text) };
   } catch {
     return failedWithoutResponse;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
 const undecodable = Symbol('undecodable');
 
+/** The body as JSON; an empty or broken body is undecodable. */
 function decode(text: string): unknown {
-  if (text === '') return undecodable;
   try {
     return JSON.parse(text);
   } catch {

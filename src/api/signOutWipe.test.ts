@@ -18,7 +18,7 @@ describe('sign-out wipe', () => {
     for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
     const signOut = jest.fn();
 
-    await signOutWipe(signOut);
+    await expect(signOutWipe(signOut)).resolves.toBe(true);
 
     for (const key of Object.keys(stored).filter((k) => k !== 'UMDeviceToken')) {
       expect(await storage.getItem(key)).toBeNull();
@@ -31,5 +31,43 @@ describe('sign-out wipe', () => {
   test('without a device token it stores the empty text', async () => {
     await signOutWipe(() => undefined);
     expect(await storage.getItem('UMDeviceToken')).toBe('');
+  });
+});
+
+describe('a store that fails during the wipe', () => {
+  const realClear = storage.clear.bind(storage);
+  afterEach(() => jest.restoreAllMocks());
+
+  async function signedIn() {
+    await storage.setItem('accountInfo', '{"id":1,"accountType":"干线"}');
+    await storage.setItem('token', 'bearer a');
+    await storage.setItem('refreshToken', 'r');
+  }
+
+  test.each([
+    ['rejects once', () => Promise.reject(new Error('busy'))],
+    ['answers once without clearing', async () => undefined],
+  ])('%s: the second try wipes, and the wipe says so', async (_case, failure) => {
+    await signedIn();
+    const clear = jest.spyOn(storage, 'clear').mockImplementation(realClear).mockImplementationOnce(failure);
+    const signOut = jest.fn();
+
+    await expect(signOutWipe(signOut)).resolves.toBe(true);
+
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(await storage.getItem('token')).toBeNull();
+    expect(await storage.getItem('accountInfo')).toBeNull();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that never clears: the wipe reports failure, and the driver still leaves', async () => {
+    await signedIn();
+    const clear = jest.spyOn(storage, 'clear').mockImplementation(async () => undefined);
+    const signOut = jest.fn();
+
+    await expect(signOutWipe(signOut)).resolves.toBe(false);
+
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,18 +1,38 @@
 import { storage } from '../platform/storage';
 import { StorageKeys } from './storageKeys';
 
-/**
- * Forgets the signed-in driver: everything stored goes except the push device
- * token and the welcome flag, then the app returns to the login.
- */
-export async function signOutWipe(signOut: () => void): Promise<void> {
+/** What must be gone for the driver to count as signed out. */
+const signInKeys = [
+  StorageKeys.accountInfo,
+  StorageKeys.token,
+  StorageKeys.tokenType,
+  StorageKeys.accessToken,
+  StorageKeys.refreshToken,
+  StorageKeys.accessTokenExpirationDate,
+];
+
+async function wipeOnce(): Promise<boolean> {
   try {
     const deviceToken = await storage.getItem(StorageKeys.UMDeviceToken);
     await storage.clear();
     await storage.setItem(StorageKeys.UMDeviceToken, deviceToken ?? '');
     await storage.setItem(StorageKeys.haveWelcomed, '1');
-  } finally {
-    // A store that fails must not keep the driver inside the signed-in screens.
-    signOut();
+    // A store can answer a clear without clearing: only what is read back counts.
+    for (const key of signInKeys) if ((await storage.getItem(key)) !== null) return false;
+    return true;
+  } catch {
+    return false;
   }
+}
+
+/**
+ * Forgets the signed-in driver: everything stored goes except the push device token and the
+ * welcome flag, then the app returns to the login. A wipe that fails is tried once more.
+ * True when the sign-in is gone from the store; false when it may still be there, so the
+ * caller can say so. The driver is returned to the login either way.
+ */
+export async function signOutWipe(signOut: () => void): Promise<boolean> {
+  const wiped = (await wipeOnce()) || (await wipeOnce());
+  signOut();
+  return wiped;
 }

@@ -9,6 +9,10 @@ export const StorageKeys = {
   UMDeviceToken: 'UMDeviceToken',
   haveWelcomed: 'haveWelcomed',
   CheckLocationPermission: 'CheckLocationPermission',
+  /** The keys of the receipt drafts, oldest first. */
+  receiptDrafts: 'receiptDrafts',
+  /** Each receipt draft is kept under this prefix and its node. */
+  receiptDraftPrefix: 'receiptDraft:',
   /** The persisted application-state store's entry. */
   root: 'root',
 } as const;

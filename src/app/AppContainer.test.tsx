@@ -43,4 +43,17 @@ describe('root', () => {
     render(<AppContainer />);
     expect(await screen.findByText(text)).toBeTruthy();
   });
+
+  test.each(['{', 'not json', '"a text"', '[]'])(
+    'an unreadable driver record %s counts as signed out and is cleared with its tokens',
+    async (record) => {
+      await storage.setItem('haveWelcomed', '1');
+      await storage.setItem('accountInfo', record);
+      await storage.setItem('token', 'bearer stale');
+      render(<AppContainer />);
+      expect(await screen.findByText('干线登录')).toBeTruthy();
+      expect(await storage.getItem('accountInfo')).toBeNull();
+      expect(await storage.getItem('token')).toBeNull();
+    },
+  );
 });

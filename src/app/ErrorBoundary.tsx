@@ -41,7 +41,7 @@ type ErrorPageProps = {
   /** Present when there is a screen to go back to. */
   goBack?: () => void;
   /** Present when a driver is signed in: runs the sign-out wipe. */
-  signOut?: () => Promise<void>;
+  signOut?: () => Promise<unknown>;
 };
 
 /** What the driver sees in place of a screen that could not be drawn. */

@@ -2,12 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer } from 'react';
 import { View } from 'react-native';
 
+import { AuthStore } from '../api/AuthStore';
 import { StorageKeys } from '../api/storageKeys';
 import { storage } from '../platform/storage';
 import { AuthContext, type AuthActions } from './AuthContext';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { initialSignInState, screenSetOf, signInReducer, startupAction } from './signInState';
+import {
+  initialSignInState,
+  isReadableRecord,
+  screenSetOf,
+  signInReducer,
+  startupAction,
+} from './signInState';
 
 /** Decides at start, and after each sign-in or sign-out, which screen set is offered. */
 export function SignInFlow() {
@@ -19,6 +26,9 @@ export function SignInFlow() {
       try {
         const accountInfo = await storage.getItem(StorageKeys.accountInfo);
         const haveWelcomed = await storage.getItem(StorageKeys.haveWelcomed);
+        // A record that cannot be read is no sign-in: it goes, with its tokens, before the login.
+        if (accountInfo && !isReadableRecord(accountInfo))
+          await AuthStore.clearSignIn().catch(() => undefined);
         if (alive) dispatch(startupAction(accountInfo, haveWelcomed));
       } catch {
         // An unreadable store cannot prove a sign-in: offer the login.

@@ -6,7 +6,11 @@ describe('start-up decision', () => {
     ['welcome flag empty', '{"id":1}', '', 'welcome'],
     ['welcomed, no driver record', null, '1', 'signedOut'],
     ['welcomed, empty driver record text', '', '1', 'signedOut'],
-    ['welcomed, any record text counts', '{}', '1', 'signedIn'],
+    ['welcomed, any record counts', '{}', '1', 'signedIn'],
+    ['welcomed, a record cut short', '{', '1', 'signedOut'],
+    ['welcomed, a text that is no JSON', 'x', '1', 'signedOut'],
+    ['welcomed, JSON that is no record', '"x"', '1', 'signedOut'],
+    ['welcomed, JSON null', 'null', '1', 'signedOut'],
   ])('%s', (_case, accountInfo, haveWelcomed, screenSet) => {
     const state = signInReducer(initialSignInState, startupAction(accountInfo, haveWelcomed));
     expect(screenSetOf(state)).toBe(screenSet);

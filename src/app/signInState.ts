@@ -25,8 +25,22 @@ export function screenSetOf(state: SignInState): ScreenSet {
   return state.isSignout ? 'signedOut' : 'signedIn';
 }
 
-/** The start-up decision: only the presence of the two stored texts counts. */
+/** A stored driver record the app can read: JSON text of a record (any record, even "{}"). */
+export function isReadableRecord(text: string | null): boolean {
+  if (!text) return false;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start-up decision. The welcome flag counts by its presence; the driver record must be
+ * readable too, since a record that cannot be read leaves every screen without its driver.
+ */
 export function startupAction(accountInfo: string | null, haveWelcomed: string | null): SignInAction {
   if (!haveWelcomed) return { type: 'TO_WELCOME' };
-  return accountInfo ? { type: 'SIGN_IN' } : { type: 'SIGN_OUT' };
+  return isReadableRecord(accountInfo) ? { type: 'SIGN_IN' } : { type: 'SIGN_OUT' };
 }

@@ -3,6 +3,7 @@ import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View 
 
 import { vw } from '../app/metrics';
 import { filterNumeric } from './numericInput';
+import { palette } from './palette';
 
 export type ProductLabelInputProps = {
   label?: string;
@@ -72,7 +73,7 @@ export function ProductLabelInput({
         maxLength={maxLength}
         secureTextEntry={secureTextEntry}
         placeholder={placeholder}
-        placeholderTextColor={placeHolderColor ? '#FE3B30' : '#B9BCC2'}
+        placeholderTextColor={placeHolderColor ? '#FE3B30' : palette.textMuted}
         accessibilityLabel={label.replace(/[:：]$/, '')}
         testID={testID && `${testID}-input`}
       />

@@ -15,6 +15,11 @@ function codeMatches(state: SimState, phone: unknown, code: unknown): boolean {
   return sent !== undefined && String(code ?? '') === sent;
 }
 
+/** A code is good for one sign-in, registration or recovery: the step that uses it spends it. */
+function spendCode(state: SimState, phone: unknown): void {
+  state.smsCodes.delete(String(phone ?? ''));
+}
+
 function trunkDriverOf(state: SimState, phone: string | undefined) {
   return phone ? state.trunkDrivers.find((d) => d.phone === phone) : undefined;
 }
@@ -48,6 +53,7 @@ export function accountRoutes(onSmsCode?: SmsListener): RouteModule {
           if (!codeMatches(state, phone, checkCode)) return refuse('验证码错误');
           const driver = state.cityDrivers.find((d) => d.phone === String(phone));
           if (!driver) return refuse('该手机号未绑定城配司机');
+          spendCode(state, phone);
           return ok(issueTokens(state, 'city', driver.phone));
         },
       },
@@ -56,8 +62,12 @@ export function accountRoutes(onSmsCode?: SmsListener): RouteModule {
         path: '/myDriver/checkCodeMethod',
         public: true,
         handler: ({ state, body }) => {
-          const { phone, checkCode } = record(body);
-          return codeMatches(state, phone, checkCode) ? ok(null) : refuse('验证码错误');
+          const { phone, checkCode, checkCodeMethod } = record(body);
+          if (!codeMatches(state, phone, checkCode)) return refuse('验证码错误');
+          // Registration sends no code after this check; password recovery sends the same
+          // code again with the new password, and that step spends it.
+          if (checkCodeMethod !== 'changePassword') spendCode(state, phone);
+          return ok(null);
         },
       },
       {
@@ -115,6 +125,7 @@ export function accountRoutes(onSmsCode?: SmsListener): RouteModule {
           const driver = trunkDriverOf(state, String(phone));
           if (!driver) return refuse('该手机号未注册');
           if (typeof password !== 'string' || password.length < 6) return refuse('密码格式不正确');
+          spendCode(state, phone);
           driver.password = password;
           return ok(null, '密码设置成功');
         },
@@ -144,10 +155,11 @@ export function accountRoutes(onSmsCode?: SmsListener): RouteModule {
         path: '/myDriver/editDeviceToken',
         handler: ({ state, session, body }) => {
           const { id, deviceToken, deviceType } = record(body);
-          const driver =
-            state.trunkDrivers.find((d) => String(d.id) === String(id)) ??
-            trunkDriverOf(state, session?.phone);
+          // Only the signed-in driver's own device: an id naming anyone else is refused.
+          const driver = trunkDriverOf(state, session?.phone);
           if (!driver) return refuse('司机信息不存在');
+          if (id !== undefined && id !== null && String(id) !== String(driver.id))
+            return refuse('无权修改该司机');
           driver.deviceToken = String(deviceToken ?? '');
           driver.deviceType = String(deviceType ?? '');
           return ok(null);

@@ -1,4 +1,5 @@
 import type { RouteNode, TrunkWaybill } from '../../fixtures';
+import type { CityOrder } from '../../fixtures/receipts';
 import { ok, refuse } from '../envelope';
 import { idList, record, type RouteModule } from '../pipeline';
 import { clone, findNode, type Handover, newId, type Session, type SimState } from '../state';
@@ -40,6 +41,26 @@ function handoverRecord(handover: Handover): Record<string, unknown> {
   };
 }
 
+function cityOrdersOf(state: SimState, lines: Record<string, unknown>[]): CityOrder[] {
+  const orders: CityOrder[] = [];
+  for (const line of lines) {
+    const orderNo = String(line.orderNo ?? '');
+    let order = orders.find((o) => o.orderNo === orderNo);
+    if (!order) orders.push((order = { orderNo, signCheckStatus: 0, detailList: [] }));
+    order.detailList.push({
+      id: newId(state),
+      detailId: newId(state),
+      productName: String(line.productName ?? ''),
+      factoryProductNum: figure(line.realProductNum) ?? '',
+      factoryProductWeight: figure(line.realOrderProductWeight) ?? 0,
+      signNum: null,
+      signWeight: null,
+      mainUnit: 'kg',
+    });
+  }
+  return orders;
+}
+
 /** The city task the accepted goods become: one stop per handed-over node. */
 function cityTaskFrom(state: SimState, handover: Handover, cityPhone: string) {
   const waybill = state.trunkWaybills.find((w) => w.id === handover.transportId);
@@ -49,9 +70,12 @@ function cityTaskFrom(state: SimState, handover: Handover, cityPhone: string) {
     const node = findNode(state, handed.id)?.node ?? ({} as RouteNode);
     const lines = Array.isArray(handed.details) ? (handed.details as Record<string, unknown>[]) : [];
     const weight = lines.reduce((sum, line) => sum + (figure(line.realOrderProductWeight) ?? 0), 0);
+    const nodeId = newId(state);
+    // The city receipt lists what was handed over, order by order, open for signing.
+    state.cityOrders.set(nodeId, cityOrdersOf(state, lines));
     return {
       id: newId(state),
-      nodeId: newId(state),
+      nodeId,
       type: 2,
       nodeName: node.nodeName ?? handed.nodeName,
       consignee: node.consignee,

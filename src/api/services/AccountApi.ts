@@ -9,6 +9,7 @@ export const AccountApi = {
   personalInfoEdit: post('/myDriver/edit'),
   changePassword: post('/myDriver/editPassword'),
   forgetPassword: post('/myDriver/forgetPassword'),
+  deleteAccount: post('/myDriver/deleteAccount'),
   getInfo: getEmpty<Record<string, unknown>>('/myDriver/getInfo'),
 
   // Kept in the catalogue; signing in goes through the token endpoint instead.

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../envelope';
-import { type Payload, request } from '../request';
+import { type CallOptions, type Payload, request } from '../request';
 
 export type ServiceRecord = Record<string, unknown>;
 
@@ -17,6 +17,7 @@ export function postEmpty<T = unknown>(path: string) {
   return (): Promise<ApiResult<T>> => request<T>('POST', path, {});
 }
 
+/** The same for a GET; the sign-in may name the token to send (see `CallOptions`). */
 export function getEmpty<T = unknown>(path: string) {
-  return (): Promise<ApiResult<T>> => request<T>('GET', path, {});
+  return (options?: CallOptions): Promise<ApiResult<T>> => request<T>('GET', path, {}, options);
 }

@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../components/palette';
 import { MyHome } from '../../screens/profile/MyHome';
+import { warningStore } from '../../screens/profile/warningCount';
+import { WarningWatcher } from '../../screens/profile/WarningWatcher';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
 import { stackDefaults, titled } from './headerOptions';
@@ -47,29 +49,39 @@ function MyTab() {
 /** The two tabs of the signed-in set; each tab's screen is built when first selected. */
 export function ScreenTabs() {
   const insets = useSafeAreaInsets();
+  const { count } = useSyncExternalStore(warningStore.subscribe, warningStore.get, warningStore.get);
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        // Label colours readable in daylight (4.5:1 on the white bar); the icons keep their own.
-        tabBarActiveTintColor: palette.link,
-        tabBarInactiveTintColor: palette.textMuted,
-        // The default label is sized for Latin text; Chinese glyphs need the taller line.
-        tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
-        tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
-      }}
-    >
-      <Tabs.Screen
-        name="WaybillScreen"
-        component={WaybillTab}
-        options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
-      />
-      <Tabs.Screen
-        name="MyScreen"
-        component={MyTab}
-        options={{ tabBarLabel: '我的', tabBarIcon: MyTabIcon }}
-      />
-    </Tabs.Navigator>
+    <>
+      <Tabs.Navigator
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          // Label colours readable in daylight (4.5:1 on the white bar); the icons keep their own.
+          tabBarActiveTintColor: palette.link,
+          tabBarInactiveTintColor: palette.textMuted,
+          // The default label is sized for Latin text; Chinese glyphs need the taller line.
+          tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
+          tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
+        }}
+      >
+        <Tabs.Screen
+          name="WaybillScreen"
+          component={WaybillTab}
+          options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
+        />
+        <Tabs.Screen
+          name="MyScreen"
+          component={MyTab}
+          options={{
+            tabBarLabel: '我的',
+            tabBarIcon: MyTabIcon,
+            // Unread temperature warnings stand on the tab while the app is open.
+            tabBarBadge: count ? (count > 99 ? '99+' : count) : undefined,
+            tabBarAccessibilityLabel: count ? `我的，${count}条未读温度预警` : '我的',
+          }}
+        />
+      </Tabs.Navigator>
+      <WarningWatcher />
+    </>
   );
 }

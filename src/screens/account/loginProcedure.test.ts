@@ -1,7 +1,7 @@
 /** @jest-environment ../../../jest/serverEnvironment.js */
 import { readAccountInfo } from '../../api/accountInfo';
 import { apiBasePath } from '../../api/configs';
-import { resetPipeline } from '../../api/request';
+import { resetPipeline, setRequestTimeout } from '../../api/request';
 import { AccountApi } from '../../api/services/AccountApi';
 import { StorageKeys } from '../../api/storageKeys';
 import { withDevServer } from '../../api/testing/devServer';
@@ -10,6 +10,18 @@ import { storage } from '../../platform/storage';
 import { cityLogin, trunkLogin } from './loginProcedure';
 
 const server = withDevServer();
+
+const signInKeys = [
+  StorageKeys.accountInfo,
+  StorageKeys.token,
+  StorageKeys.tokenType,
+  StorageKeys.accessToken,
+  StorageKeys.refreshToken,
+  StorageKeys.accessTokenExpirationDate,
+];
+
+/** The store's own write, kept aside so a test can make some writes fail. */
+const memory = { setItem: storage.setItem.bind(storage) };
 
 let toasts: string[];
 let stopToasts: () => void;
@@ -66,16 +78,89 @@ describe('trunk sign-in', () => {
     expect(toasts).toEqual(['鉴权失败']);
   });
 
-  test('a refused driver lookup keeps the token set but writes no driver record', async () => {
+  test.each([
+    [
+      'refused',
+      { status: 200, body: { code: 500, success: false, msg: '司机信息不存在' } },
+      '司机信息不存在',
+    ],
+    [
+      'answered without a record',
+      { status: 200, body: { code: 200, success: true, data: null } },
+      '请求失败',
+    ],
+    ['answered with a list', { status: 200, body: { code: 200, success: true, data: [] } }, '请求失败'],
+    ['failed', { status: 503, malformed: true }, '请求失败'],
+  ])(
+    'a driver lookup %s: no sign-in, and neither tokens nor a record stored',
+    async (_case, fault, toast) => {
+      await server.sim('POST', 'fault', { path: `${apiBasePath}/myDriver/getInfo`, ...fault });
+      await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
+      expect(toasts).toEqual([toast]);
+      for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
+    },
+  );
+
+  test('the driver lookup carries the new token; the token set is stored before the record', async () => {
+    const writes: string[] = [];
+    const setItem = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      writes.push(key);
+      await memory.setItem(key, value);
+    });
+    try {
+      await expect(trunkLogin('13800000001', '123456')).resolves.toBe(true);
+    } finally {
+      setItem.mockRestore();
+    }
+    const [info] = await server.calls('/myDriver/getInfo');
+    expect(info.headers['korvel-auth']).toBe(await storage.getItem(StorageKeys.token));
+    // The token set first, then the record.
+    expect(writes).toEqual([
+      'tokenType',
+      'accessToken',
+      'token',
+      'refreshToken',
+      'accessTokenExpirationDate',
+      'accountInfo',
+    ]);
+  });
+
+  test('a store that fails while signing in leaves nothing half-written', async () => {
+    const setItem = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === StorageKeys.accountInfo) throw new Error('disk full');
+      await memory.setItem(key, value);
+    });
+    try {
+      await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(toasts).toEqual(['登录失败，请重试']);
+    for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
+  });
+
+  test.each([
+    ['without its lifetime', { expires_in: undefined }],
+    ['with a lifetime that is no number', { expires_in: 'soon' }],
+    ['without its type', { token_type: undefined }],
+    ['without its refresh token', { refresh_token: undefined }],
+  ])('a token answer %s is refused as a whole', async (_case, change) => {
     await server.sim('POST', 'fault', {
-      path: `${apiBasePath}/myDriver/getInfo`,
+      path: '/korvel-auth/oauth/token',
       status: 200,
-      body: { code: 500, success: false, msg: '司机信息不存在' },
+      body: { token_type: 'bearer', access_token: 'a1', refresh_token: 'r1', expires_in: 7200, ...change },
     });
     await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
-    expect(toasts).toEqual(['司机信息不存在']);
-    expect(await storage.getItem(StorageKeys.token)).not.toBeNull();
-    expect(await storage.getItem(StorageKeys.accountInfo)).toBeNull();
+    expect(toasts).toEqual(['鉴权失败']);
+    for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
+    expect(await server.calls('/myDriver/getInfo')).toEqual([]);
+  });
+
+  test('a token endpoint that never answers ends with 鉴权失败 after the time-out', async () => {
+    setRequestTimeout(200);
+    await server.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', delayMs: 5000 });
+    await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
+    expect(toasts).toEqual(['鉴权失败']);
   });
 
   test('registers the stored push token for the driver', async () => {
@@ -112,6 +197,31 @@ describe('city sign-in', () => {
       accountType: '城配',
     });
     expect(await server.calls('/myDriver/editDeviceToken')).toEqual([]);
+  });
+
+  test('a store that fails while signing in leaves nothing half-written', async () => {
+    const code = await smsCode('13900000001');
+    const setItem = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === StorageKeys.accessTokenExpirationDate) throw new Error('disk full');
+      await memory.setItem(key, value);
+    });
+    try {
+      await expect(cityLogin('13900000001', code)).resolves.toBe(false);
+    } finally {
+      setItem.mockRestore();
+    }
+    for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
+  });
+
+  test('a city login that answers without a token set says 鉴权失败 and stores nothing', async () => {
+    await server.sim('POST', 'fault', {
+      path: `${apiBasePath}/myDriver/verifyLogin`,
+      status: 200,
+      body: { code: 200, success: true, data: { access_token: 'a1' } },
+    });
+    await expect(cityLogin('13900000001', '123456')).resolves.toBe(false);
+    expect(toasts).toEqual(['鉴权失败']);
+    for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
   });
 
   test('a wrong code shows the server message and stores nothing', async () => {

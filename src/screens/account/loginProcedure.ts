@@ -1,10 +1,10 @@
-import { type AccountInfo, writeAccountInfo } from '../../api/accountInfo';
+import type { AccountInfo } from '../../api/accountInfo';
 import { AuthStore } from '../../api/AuthStore';
 import { isCodeOk } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
 import { DeviceApi } from '../../api/services/DeviceApi';
 import { StorageKeys } from '../../api/storageKeys';
-import { postTokenGrant } from '../../api/tokenEndpoint';
+import { bearerOf, postTokenGrant, type TokenSet } from '../../api/tokenEndpoint';
 import { Global } from '../../app/Global';
 import { deviceKind } from '../../platform/device';
 import { storage } from '../../platform/storage';
@@ -32,7 +32,18 @@ async function registerDeviceToken(account: AccountInfo): Promise<void> {
   if (record) void DeviceApi.editDeviceToken(record);
 }
 
-/** Password grant, driver lookup, driver record. True once the driver may be signed in. */
+/** Stores the token set and the driver record as one step; says so when the store fails. */
+async function storeSignIn(tokens: TokenSet, account: AccountInfo): Promise<boolean> {
+  if (await AuthStore.saveSignIn(tokens, account)) return true;
+  Global.showToast('登录失败，请重试');
+  return false;
+}
+
+/**
+ * Password grant, driver lookup, then the token set and the driver record stored together.
+ * The lookup carries the new token itself, so a lookup that fails leaves nothing stored.
+ * True once the driver may be signed in.
+ */
 export async function trunkLogin(phone: string, password: string): Promise<boolean> {
   const answer = await postTokenGrant(passwordGrantFields(phone, encodePassword(password)), trunkTenantId);
   const outcome = readTokenAnswer(answer);
@@ -40,8 +51,7 @@ export async function trunkLogin(phone: string, password: string): Promise<boole
     Global.showToast(outcome.message);
     return false;
   }
-  await AuthStore.saveAuthInfo(outcome.tokens);
-  const info = await AccountApi.getInfo();
+  const info = await AccountApi.getInfo({ bearer: bearerOf(outcome.tokens) });
   // A refusal has been shown by the request pipeline already.
   if (!isCodeOk(info)) return false;
   const account = trunkAccountInfo(info.data);
@@ -49,7 +59,7 @@ export async function trunkLogin(phone: string, password: string): Promise<boole
     Global.showToast('请求失败');
     return false;
   }
-  await writeAccountInfo(account);
+  if (!(await storeSignIn(outcome.tokens, account))) return false;
   await registerDeviceToken(account);
   return true;
 }
@@ -62,7 +72,5 @@ export async function cityLogin(phone: string, code: string): Promise<boolean> {
     Global.showToast('鉴权失败');
     return false;
   }
-  await AuthStore.saveAuthInfo(tokens);
-  await writeAccountInfo(cityAccountInfo(phone));
-  return true;
+  return storeSignIn(tokens, cityAccountInfo(phone));
 }

@@ -90,6 +90,8 @@ describe('token endpoint answer', () => {
     ['an error named Bad credentials', { error: 'Bad credentials' }, '用户名或密码错误'],
     ['no answer at all', undefined, '鉴权失败'],
     ['an answer without any token', { code: 500, msg: 'gateway' }, '鉴权失败'],
+    ['a token set without its lifetime', { ...tokens, expires_in: undefined }, '鉴权失败'],
+    ['a token set without its type', { ...tokens, token_type: undefined }, '鉴权失败'],
   ])('%s', (_case, answer, message) => {
     expect(readTokenAnswer(answer)).toEqual({ ok: false, message });
   });
@@ -99,7 +101,7 @@ describe('token endpoint answer', () => {
   });
 
   test('the city login data counts only with an access token', () => {
-    expect(cityTokenSet(tokens)).toBe(tokens);
+    expect(cityTokenSet(tokens)).toEqual(tokens);
     expect(cityTokenSet(null)).toBeNull();
     expect(cityTokenSet({ access_token: '' })).toBeNull();
   });

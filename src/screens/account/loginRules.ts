@@ -1,6 +1,6 @@
 import type { AccountInfo } from '../../api/accountInfo';
 import { wholeCharacters } from '../../app/wholeCharacters';
-import { hasAccessToken, type TokenAnswer, type TokenSet } from '../../api/tokenEndpoint';
+import { tokenSetOf, type TokenAnswer, type TokenSet } from '../../api/tokenEndpoint';
 
 export { wholeCharacters };
 
@@ -86,19 +86,19 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 /**
- * What the token endpoint's answer means to the driver. An answer without an
- * access token is a refusal too, so nothing unusable is ever stored.
+ * What the token endpoint's answer means to the driver. An answer without a
+ * complete token set is a refusal too, so nothing unusable is ever stored.
  */
 export function readTokenAnswer(answer: TokenAnswer): TokenOutcome {
-  if (answer && !nonEmptyText(answer.error) && hasAccessToken(answer)) return { ok: true, tokens: answer };
+  const tokens = answer && !nonEmptyText(answer.error) ? tokenSetOf(answer) : null;
+  if (tokens) return { ok: true, tokens };
   const message = nonEmptyText(answer?.error_description) ?? nonEmptyText(answer?.error) ?? '鉴权失败';
   return { ok: false, message: message === 'Bad credentials' ? '用户名或密码错误' : message };
 }
 
 /** The city login's `data` as a token set, or null when it carries none. */
 export function cityTokenSet(data: unknown): TokenSet | null {
-  const answer = (data && typeof data === 'object' ? data : undefined) as TokenAnswer;
-  return hasAccessToken(answer) ? answer : null;
+  return tokenSetOf(data);
 }
 
 /** One firing of the countdown timer: the next count, or 'stop' once it has run out. */

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
+import { AccountApi } from '../../api/services/AccountApi';
+import { useAuth } from '../../app/AuthContext';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { Button } from '../../components/Button';
+import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
+import { logout } from './logout';
+import { settingStyles, useBackGoesBack } from './SettingMenu';
+import { accountDeleted, deleteDelayMs } from './settingsRules';
+
+function DeletePicture({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Circle cx={32} cy={32} r={30} fill="#FFF1F3" />
+      <Circle cx={32} cy={26} r={9} fill="#FE637A" />
+      <Path d="M16 50c2-8 8-12 16-12s14 4 16 12" fill="#FE637A" />
+      <Path d="M44 14l8 8M52 14l-8 8" stroke="#FE637A" strokeWidth={3} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Deletes the driver's account on the server, then signs him out. */
+export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) {
+  useBackGoesBack(navigation);
+  const { signOut } = useAuth();
+  const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const running = useRef(false);
+
+  useEffect(() => {
+    let closed = false;
+    void readAccountInfo().then((account) => {
+      if (!closed) setAccountInfo(account);
+    });
+    return () => {
+      closed = true;
+      // Leaving during the delay: nothing was sent, the driver stays signed in.
+      if (delay.current) {
+        clearTimeout(delay.current);
+        delay.current = null;
+        running.current = false;
+        Global.hiddenLoading();
+      }
+    };
+  }, []);
+
+  async function deleteNow(account: AccountInfo) {
+    try {
+      const answer = await AccountApi.deleteAccount({ id: account.id, phone: account.phone });
+      Global.hiddenLoading();
+      // A refusal has been toasted by the pipeline; the driver stays signed in.
+      if (!accountDeleted(answer)) return;
+      Global.showToast('账号已注销，请重新登录');
+      await logout(signOut);
+    } finally {
+      Global.hiddenLoading();
+      running.current = false;
+    }
+  }
+
+  const onConfirm = (result: ConfirmResult) => {
+    setShowConfirm(false);
+    if (result.type !== 'ok' || running.current || !accountInfo) return;
+    running.current = true;
+    Global.showLoading();
+    delay.current = setTimeout(() => {
+      delay.current = null;
+      void deleteNow(accountInfo);
+    }, deleteDelayMs);
+  };
+
+  return (
+    <View style={[settingStyles.page, styles.page]} testID="delete-account">
+      <DeletePicture size={vw(200)} />
+      <Text style={styles.line}>注销后您将无法使用当前账号</Text>
+      <Text style={styles.line}>相关数据也将被删除无法找回</Text>
+      <Text style={styles.phone}>{`(当前账号: ${accountInfo?.phone ?? ''})`}</Text>
+      <Button
+        testID="delete-account-button"
+        title="注销账号"
+        disabled={!accountInfo}
+        onPress={() => setShowConfirm(true)}
+        style={styles.button}
+      />
+      <ConfirmDialog
+        showConfirm={showConfirm}
+        title="退出提示"
+        content="确定注销账号吗?"
+        updateParentState={onConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingTop: vw(100), paddingHorizontal: vw(40) },
+  line: { marginTop: vw(24), fontSize: vw(30), color: '#10121C' },
+  phone: { marginTop: vw(24), fontSize: vw(28), color: '#6B6E75' },
+  button: { alignSelf: 'stretch', marginTop: vw(80) },
+});
+
+export default DeleteAccount;

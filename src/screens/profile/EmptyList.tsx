@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { vw } from '../../app/metrics';
+import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+
+/** An empty list once its first answer came. */
+export function EmptyList() {
+  return (
+    <View style={styles.empty} testID="list-empty">
+      <NoDataPicture width={vw(400)} height={vw(320)} />
+      <Text style={styles.text}>暂无数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center', paddingTop: vw(160) },
+  text: { marginTop: vw(30), fontSize: vw(28), color: '#6B6E75' },
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { AccountInfo } from '../../api/accountInfo';
+import { DriverApi } from '../../api/services/DriverApi';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { footerText, hasMore } from '../../components/pagedList';
+import { EmptyState } from './HistoryTabs';
+import { type NoticeRow, noticePageOf, noticePageSize, noticeTimeText } from './noticeRules';
+import { PagedFooter } from './PagedFooter';
+import { useAccountPagedList } from './useAccountPagedList';
+
+const fetchNotices = async (account: AccountInfo, page: number) =>
+  noticePageOf(await DriverApi.getNotices({ receiver: account.id, page, limit: noticePageSize }));
+
+function NoticeItem({ item }: { item: NoticeRow }) {
+  return (
+    <View style={styles.item} testID="notice-item">
+      <View style={styles.itemHead}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, item.isRead && styles.titleRead]} numberOfLines={2}>
+            {item.title}
+          </Text>
+          {!item.isRead && <View style={styles.dot} testID="notice-unread" accessibilityLabel="未读" />}
+        </View>
+        <Text style={styles.time}>{noticeTimeText(item.crtTime)}</Text>
+      </View>
+      <Text style={styles.body} numberOfLines={6}>
+        {item.body}
+      </Text>
+    </View>
+  );
+}
+
+/** Messages sent to the driver's app; opening the list marks them all read on the server. */
+export function NoticeScreen({ navigation }: RootScreenProps<'NoticeScreen'>) {
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { state, refresh, loadMore, retry } = useAccountPagedList(fetchNotices, goBack);
+  const markedRead = useRef(false);
+
+  // Once per screen, after the first page arrived; the list keeps the states it was loaded with.
+  useEffect(() => {
+    if (markedRead.current || state.page === 0) return;
+    markedRead.current = true;
+    void DriverApi.updateAllRead({});
+  }, [state.page]);
+
+  const failedMore = state.failed && state.items.length > 0 && state.loading === 'none';
+  return (
+    <View style={styles.page} testID="notice-screen">
+      <FlatList
+        data={state.items}
+        keyExtractor={(item, index) => `${index}:${item.key}`}
+        renderItem={({ item }) => <NoticeItem item={item} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.loading === 'refresh'}
+            onRefresh={() => {
+              if (state.loading !== 'refresh') void refresh();
+            }}
+          />
+        }
+        onEndReachedThreshold={0.1}
+        onEndReached={() => void loadMore()}
+        ListEmptyComponent={<EmptyState state={state} onRetry={() => void refresh()} />}
+        ListFooterComponent={
+          <PagedFooter
+            text={footerText(state)}
+            spinning={hasMore(state)}
+            onRetry={failedMore ? () => void retry() : undefined}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  content: { paddingBottom: vw(40), flexGrow: 1 },
+  item: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: vw(20),
+    marginTop: vw(20),
+    borderRadius: vw(16),
+    padding: vw(30),
+  },
+  itemHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  titleLine: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', marginRight: vw(20) },
+  title: { flexShrink: 1, fontSize: vw(30), fontWeight: 'bold', color: '#10121C' },
+  titleRead: { color: '#6B6E75' },
+  dot: {
+    width: vw(14),
+    height: vw(14),
+    borderRadius: vw(7),
+    backgroundColor: '#FE3B30',
+    marginLeft: vw(10),
+    marginTop: vw(8),
+  },
+  time: { fontSize: vw(24), color: '#6B6E75' },
+  body: { marginTop: vw(16), fontSize: vw(28), lineHeight: vw(42), color: '#4E5159' },
+});
+
+export default NoticeScreen;

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { AccountInfo } from '../../api/accountInfo';
+import { DriverApi } from '../../api/services/DriverApi';
+import { emit } from '../../app/events';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { hasMore } from '../../components/pagedList';
+import { EmptyState } from './HistoryTabs';
+import { warningPageOf, warningPageSize, type WarningRow } from './noticeRules';
+import { PagedFooter } from './PagedFooter';
+import { useAccountPagedList } from './useAccountPagedList';
+import { warningStore } from './warningCount';
+
+const fetchWarnings = async (account: AccountInfo, page: number) =>
+  warningPageOf(
+    await DriverApi.apiGetTemperatureWarningPages({ tel: account.phone, page, size: warningPageSize }),
+  );
+
+function WarningCard({ item }: { item: WarningRow }) {
+  return (
+    <View style={styles.card} testID="warning-card">
+      <View style={styles.head}>
+        <Text
+          style={[styles.heading, { color: item.headingColor }]}
+          numberOfLines={2}
+          testID="warning-heading"
+        >
+          {item.heading}
+        </Text>
+        <Text style={styles.time}>{item.time}</Text>
+      </View>
+      {item.rows.map((row) => (
+        <View style={styles.row} key={row.label}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value} numberOfLines={2}>
+            {row.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The in-transit temperature alarms of the driver's transports. */
+export function TemperatureWarning({ navigation }: RootScreenProps<'TemperatureWarning'>) {
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { state, refresh, loadMore, retry } = useAccountPagedList(fetchWarnings, goBack);
+  const loadedOnce = useRef(false);
+  useEffect(() => {
+    if (state.page > 0) loadedOnce.current = true;
+  }, [state.page]);
+
+  useEffect(() => {
+    // The driver is looking at them now: the banner has done its work.
+    warningStore.hideBanner();
+    return () => {
+      // Marked read only when he could see them: a list that never loaded leaves them unread.
+      if (!loadedOnce.current) return;
+      emit('refreshEvent', { action: 'temperatureWarningInfo' });
+    };
+  }, []);
+
+  const failedMore = state.failed && state.items.length > 0 && state.loading === 'none';
+  const more = hasMore(state);
+  return (
+    <View style={styles.page} testID="warning-screen">
+      <FlatList
+        data={state.items}
+        keyExtractor={(item, index) => `${index}:${item.key}`}
+        renderItem={({ item }) => <WarningCard item={item} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.loading === 'refresh'}
+            onRefresh={() => {
+              if (state.loading !== 'refresh') void refresh();
+            }}
+          />
+        }
+        onEndReachedThreshold={0.1}
+        onEndReached={() => void loadMore()}
+        windowSize={7}
+        ListEmptyComponent={<EmptyState state={state} onRetry={() => void refresh()} />}
+        ListFooterComponent={
+          <PagedFooter
+            text={state.items.length === 0 ? '' : more ? '正在加载更多数据...' : '没有更多数据了...'}
+            spinning={more}
+            onRetry={failedMore ? () => void retry() : undefined}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  content: { paddingBottom: vw(40), flexGrow: 1 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: vw(20),
+    marginTop: vw(20),
+    borderRadius: vw(16),
+    padding: vw(30),
+  },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingBottom: vw(16),
+    marginBottom: vw(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E6EB',
+  },
+  heading: { flex: 1, fontSize: vw(30), fontWeight: 'bold', marginRight: vw(20) },
+  time: { fontSize: vw(24), color: '#6B6E75', marginTop: vw(4) },
+  row: { flexDirection: 'row', marginTop: vw(12) },
+  label: { width: vw(160), fontSize: vw(26), color: '#6B6E75' },
+  value: { flex: 1, fontSize: vw(26), color: '#10121C' },
+});
+
+export default TemperatureWarning;
