@@ -1,87 +1,201 @@
 /**
- * `npm run bench`: builds what it measures, runs every benchmark and prints
- * the figures side by side. Nothing here passes or fails.
+ * `npm run bench`: builds what it measures, runs every benchmark and prints the figures side by
+ * side, each against its baseline from the same run. Nothing here passes or fails.
+ *
+ * A new benchmark is one entry of `steps` below: a title and a function that returns its figures.
+ * BENCH_RUNS sets the runs per median (7), BENCH_ONLY picks steps by a part of their title,
+ * BENCH_BEFORE names an older browser build to compare the home list with.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { createDevServer } from '../devserver/src/server';
-import { chromiumPath } from '../e2e/support/chromium';
 import { defaultWebDir, ensureWebBuild } from '../scripts/webBuild';
+import { bareHello, buildBaseline, librariesHello, librariesMissingFromBaseline } from './baselines';
+import {
+  coldStarts,
+  type Conditions,
+  launchChromium,
+  type Ready,
+  slowCpu,
+  slowLink,
+  type StartTarget,
+} from './browser';
 import { measureFence } from './fence';
-import { type Figure, kb, median, ms, outDir, readFigures } from './figures';
+import { type Figure, kb, ms, readFigures } from './figures';
 import { measureHistoryList } from './historyList';
 import { measureHomeDraw } from './homeDraw';
+import { measureNativeBundles } from './nativeBundles';
 import { measurePhotos } from './photos';
 
 const root = path.resolve(__dirname, '..');
-const helloDir = path.join(__dirname, 'hello');
-const helloDist = path.join(outDir, 'hello-dist');
-const coldStartRuns = Number(process.env.BENCH_RUNS ?? 7);
 
-function buildHello(): string {
-  if (!existsSync(path.join(helloDist, 'index.html'))) {
-    console.log('Building the hello-world baseline …');
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', helloDist], {
-      cwd: helloDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-  }
-  return helloDist;
+export type BenchContext = {
+  browser: Browser;
+  /** Runs per median (BENCH_RUNS, default 7). */
+  runs: number;
+  /** The app's browser build and the two hello-world builds. */
+  appDir: string;
+  helloDir: string;
+  helloLibsDir: string;
+};
+
+export type BenchStep = { title: string; run(context: BenchContext): Promise<Figure[]> | Figure[] };
+
+const steps: BenchStep[] = [
+  { title: 'Browser build: size', run: buildSizes },
+  { title: 'Browser build: cold start to the first drawn screen', run: startFigures },
+  { title: 'Browser build: first load over a slow link (1.6 Mbps, 150 ms)', run: slowLinkLoads },
+  { title: 'Request pipeline (Node, devserver on loopback)', run: () => readFigures('pipeline') },
+  { title: 'Home list (Chromium), 3 waybills × 30 nodes', run: homeList },
+  { title: 'Fence (Node)', run: () => measureFence() },
+  {
+    title: 'Waybill history (Chromium)',
+    run: (context) => measureHistoryList(context.browser, context.appDir),
+  },
+  {
+    title: 'Receipt photos (Chromium, devserver on loopback)',
+    run: (context) => measurePhotos(context.browser, context.appDir, 3),
+  },
+  { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
+];
+
+const times = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
+const fullSpeed: Conditions = { cpu: 1 };
+const slowed: Conditions = { cpu: slowCpu };
+const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
+const loginDrawn: Ready = { placeholder: '请输入手机号' };
+const helloDrawn: Ready = { text: 'Hello, world!' };
+
+function scriptFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) return scriptFiles(full);
+    return full.endsWith('.js') ? [full] : [];
+  });
 }
 
-function scriptSizes(dist: string): { raw: number; gzip: number } {
-  const files: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir)) {
-      const full = path.join(dir, entry);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (full.endsWith('.js')) files.push(full);
-    }
-  };
-  walk(dist);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
+/** Every script of a build (the first screen's and those loaded later), raw and compressed. */
+function scriptSizes(dir: string) {
+  const sizes = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of scriptFiles(dir)) {
     const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    sizes.raw += bytes.length;
+    sizes.gzip += gzipSync(bytes, { level: 9 }).length;
+    sizes.brotli += brotliCompressSync(bytes).length;
   }
-  return { raw, gzip };
+  return sizes;
 }
 
-/** Median time from navigation to the first drawn screen, each run in a fresh browser context. */
-async function coldStart(
-  browser: Browser,
-  webDir: string,
-  ready: { placeholder?: string; text?: string },
-  initScript?: string,
-) {
-  const server = await createDevServer({ port: 0, webDir });
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < coldStartRuns; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-      if (initScript) await context.addInitScript(initScript);
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(server.url);
-      const target = ready.placeholder
-        ? page.getByPlaceholder(ready.placeholder)
-        : page.getByText(ready.text ?? '');
-      await target.waitFor({ state: 'visible', timeout: 30_000 });
-      times.push(performance.now() - start);
-      await context.close();
+function buildSizes(context: BenchContext): Figure[] {
+  const app = scriptSizes(context.appDir);
+  const libs = scriptSizes(context.helloLibsDir);
+  const bare = scriptSizes(context.helloDir);
+  return (['raw', 'gzip', 'brotli'] as const).map((kind) => ({
+    label: `all JavaScript, ${kind}`,
+    value:
+      `${kb(app[kind])}: ${times(app[kind], libs[kind])} same-libraries (${kb(libs[kind])}), ` +
+      `${times(app[kind], bare[kind])} bare (${kb(bare[kind])})`,
+  }));
+}
+
+async function startFigures(context: BenchContext): Promise<Figure[]> {
+  const app: StartTarget = { webDir: context.appDir, ready: loginDrawn, initScripts: [skipWelcome] };
+  const libs: StartTarget = { webDir: context.helloLibsDir, ready: helloDrawn };
+  const bare: StartTarget = { webDir: context.helloDir, ready: helloDrawn };
+  const figures: Figure[] = [];
+  for (const [name, conditions] of [
+    ['full speed', fullSpeed],
+    [`CPU slowed ${slowCpu}×`, slowed],
+  ] as const) {
+    const [a, l, b] = await coldStarts(context.browser, [app, libs, bare], {
+      runs: context.runs,
+      conditions,
+    });
+    figures.push({
+      label: `login, ${name} (median of ${context.runs})`,
+      value:
+        `${ms(a.start)}: ${times(a.start, l.start)} same-libraries (${ms(l.start)}), ` +
+        `${times(a.start, b.start)} bare (${ms(b.start)})`,
+    });
+    if (conditions === fullSpeed) {
+      figures.push({
+        label: 'JavaScript fetched before the login is drawn',
+        value:
+          `${kb(a.scriptBytes)} (${kb(a.scriptWireBytes)} sent): ` +
+          `${times(a.scriptBytes, l.scriptBytes)} the same-libraries first screen (${kb(l.scriptBytes)})`,
+      });
     }
-  } finally {
-    await server.close();
   }
-  return median(times);
+  return figures;
+}
+
+async function slowLinkLoads(context: BenchContext): Promise<Figure[]> {
+  const runs = Math.min(context.runs, 3);
+  const link: Conditions = { cpu: 1, link: slowLink };
+  const app: StartTarget = { webDir: context.appDir, ready: loginDrawn, initScripts: [skipWelcome] };
+  const libs: StartTarget = { webDir: context.helloLibsDir, ready: helloDrawn };
+  const [compressed, l] = await coldStarts(context.browser, [app, libs], { runs, conditions: link });
+  const [plain] = await coldStarts(context.browser, [app], {
+    runs,
+    conditions: { ...link, uncompressed: true },
+  });
+  return [
+    {
+      label: `login (median of ${runs})`,
+      value:
+        `${ms(compressed.start)}, ${kb(compressed.scriptWireBytes)} of script sent: ` +
+        `${times(compressed.start, plain.start)} uncompressed (${ms(plain.start)}, ${kb(plain.scriptWireBytes)}), ` +
+        `${times(compressed.start, l.start)} same-libraries (${ms(l.start)})`,
+    },
+  ];
+}
+
+const frame = 1000 / 60;
+
+/**
+ * BENCH_BEFORE names another browser build (say, of the commit before a change): its home list is
+ * measured in the same run and each figure is also shown as a ratio against it.
+ */
+const beforeDir = process.env.BENCH_BEFORE;
+
+async function homeList(context: BenchContext): Promise<Figure[]> {
+  const dirs = beforeDir ? [context.appDir, beforeDir] : [context.appDir];
+  const [full, fullBefore] = await measureHomeDraw(context.browser, dirs, context.runs, fullSpeed);
+  const [slow, slowBefore] = await measureHomeDraw(context.browser, dirs, context.runs, slowed);
+  const before = beforeDir ? { full: fullBefore, slow: slowBefore } : undefined;
+  const shown = (value: number, was?: number) =>
+    `${ms(value)} (${(value / frame).toFixed(2)} frames${was === undefined ? '' : `, ${times(value, was)} before: ${ms(was)}`})`;
+  const row = (label: string, kind: 'draw' | 'unfoldFirst' | 'unfold') => ({
+    label: `${label} (median of ${context.runs})`,
+    value:
+      `${shown(full[kind], before?.full[kind])}; ` +
+      `CPU slowed ${slowCpu}×: ${shown(slow[kind], before?.slow[kind])}`,
+  });
+  return [
+    row('list drawn after its answer', 'draw'),
+    row('first card unfolded, click to its first new rows drawn', 'unfoldFirst'),
+    row('first card unfolded, click to all its 30 rows drawn', 'unfold'),
+    {
+      label: `unfold, main-thread CPU time at full speed (median of ${context.runs})`,
+      value:
+        ms(full.unfoldCpu) +
+        (fullBefore
+          ? ` (${times(full.unfoldCpu, fullBefore.unfoldCpu)} before: ${ms(fullBefore.unfoldCpu)})`
+          : ''),
+    },
+    {
+      label: 'page elements per route node row',
+      value:
+        full.elementsPerRow.toFixed(1) +
+        (fullBefore
+          ? ` (${times(full.elementsPerRow, fullBefore.elementsPerRow)} before: ${fullBefore.elementsPerRow.toFixed(1)})`
+          : ''),
+    },
+  ];
 }
 
 function jestBenchmarks(): void {
@@ -99,57 +213,36 @@ function print(title: string, figures: Figure[]): void {
 }
 
 async function main() {
-  const appDist = ensureWebBuild(defaultWebDir(), (line) => console.log(line));
-  const helloBuilt = buildHello();
+  const log = (line: string) => console.log(line);
+  const appDir = ensureWebBuild(defaultWebDir(), log);
+  const helloDir = buildBaseline(bareHello, log);
+  const helloLibsDir = buildBaseline(librariesHello, log);
+  const missing = librariesMissingFromBaseline();
 
-  const app = scriptSizes(appDist);
-  const hello = scriptSizes(helloBuilt);
-  const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
-  let appStart: number;
-  let helloStart: number;
-  let homeDraw: Figure[];
-  let historyList: Figure[];
-  let photos: Figure[] = [];
+  // The Node benchmarks first, so they never share the machine with a browser.
+  jestBenchmarks();
+
+  const browser = await launchChromium();
+  const results: [string, Figure[]][] = [];
   try {
-    appStart = await coldStart(browser, appDist, { placeholder: '请输入手机号' }, skipWelcome);
-    helloStart = await coldStart(browser, helloBuilt, { text: 'Hello, world!' });
-    homeDraw = await measureHomeDraw(browser, appDist, coldStartRuns);
-    historyList = await measureHistoryList(browser, appDist);
-    photos = await measurePhotos(browser, appDist, 3);
+    const context: BenchContext = {
+      browser,
+      runs: Number(process.env.BENCH_RUNS ?? 7),
+      appDir,
+      helloDir,
+      helloLibsDir,
+    };
+    // BENCH_ONLY=text runs only the steps whose title holds that text.
+    const only = process.env.BENCH_ONLY;
+    for (const step of steps.filter((candidate) => !only || candidate.title.includes(only)))
+      results.push([step.title, await step.run(context)]);
   } finally {
     await browser.close();
   }
 
-  jestBenchmarks();
-
-  print('Browser build', [
-    {
-      label: 'JavaScript, raw',
-      value: `${kb(app.raw)} vs ${kb(hello.raw)} hello world (${(app.raw / hello.raw).toFixed(2)}×)`,
-    },
-    {
-      label: 'JavaScript, gzip',
-      value: `${kb(app.gzip)} vs ${kb(hello.gzip)} hello world (${(app.gzip / hello.gzip).toFixed(2)}×)`,
-    },
-    {
-      label: `cold start to first drawn screen (median of ${coldStartRuns})`,
-      value: `${ms(appStart)} login vs ${ms(helloStart)} hello world (${(appStart / helloStart).toFixed(2)}×)`,
-    },
-  ]);
-  print('Request pipeline (Node, devserver on loopback)', readFigures('pipeline'));
-  print('Home list (Chromium) and fence', [...homeDraw, ...measureFence()]);
-  print('Waybill history (Chromium)', historyList);
-  print('Receipt photos (Chromium, devserver on loopback)', photos);
-  print('Phone bundles (Hermes bytecode)', (await import('./nativeBundles')).measureNativeBundles());
+  for (const [title, figures] of results) print(title, figures);
+  if (missing.length > 0)
+    console.log(`\nNot yet in the same-libraries hello world (bench/hello-libs): ${missing.join(', ')}`);
 }
 
 main().catch((error: unknown) => {

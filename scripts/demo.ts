@@ -9,7 +9,13 @@ import { defaultWebDir, ensureWebBuild } from './webBuild';
 async function main() {
   const webDir = ensureWebBuild(defaultWebDir(), (line) => console.log(line));
   const port = Number(process.env.PORT ?? 8787);
-  const server = await createDevServer({ port, host: process.env.HOST || '127.0.0.1', webDir });
+  const server = await createDevServer({
+    port,
+    host: process.env.HOST || '127.0.0.1',
+    webDir,
+    // Registration, recovery and the city login need the code a phone would receive.
+    onSmsCode: (phone, code) => console.log(`[sms] ${phone}: ${code}`),
+  });
   console.log(`\nKorvel冷链司机版 is running at ${server.url}`);
   console.log(
     'Open it in a browser at phone size (375 × 812, e.g. the device toolbar of the developer tools).\n',

@@ -12,6 +12,7 @@ import {
 import path from 'node:path';
 
 import { zxingWasmPath as zxingWasmUrlPath } from '../src/platform/barcodeFallback.web';
+import { compressBuild } from './compressBuild';
 
 const root = path.resolve(__dirname, '..');
 
@@ -24,6 +25,8 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'public',
+  'scripts/webBuild.ts',
+  'scripts/compressBuild.ts',
 ];
 
 function newestMtime(target: string): number {
@@ -80,6 +83,8 @@ export function ensureWebBuild(
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   shipZxingWasm(outDir);
+  // Served precompressed: a slow link carries a quarter of the bytes, and the server does no work per request.
+  compressBuild(outDir);
   writeFileSync(path.join(outDir, '.built'), new Date().toISOString());
   return outDir;
 }

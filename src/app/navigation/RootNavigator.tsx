@@ -2,22 +2,26 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { accountSignedInScreens, accountSignedOutScreens } from '../../screens/account/routes';
 import { Login } from '../../screens/account/Login';
-import { UserAgreement } from '../../screens/account/UserAgreement';
 import { Welcome } from '../../screens/account/Welcome';
 import { basketScreens } from '../../screens/basket/routes';
 import { handoverScreens } from '../../screens/handover/routes';
 import { profileScreens } from '../../screens/profile/routes';
 import { receiptScreens } from '../../screens/receipt/routes';
-import { WaybillDetail } from '../../screens/waybill/WaybillDetail';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
 import type { ScreenSet } from '../signInState';
 import { noHeader, stackDefaults, titled } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+import { loadUserAgreement, loadWaybillDetail } from './screenLoaders';
 import type { ScreenEntry } from './screenEntry';
 import { ScreenTabs } from './ScreenTabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The login and the home list are drawn at once; these wait until the driver first opens them.
+const UserAgreement = lazyScreen(loadUserAgreement);
+const WaybillDetail = lazyScreen(loadWaybillDetail);
 
 /** Feature screens stacked above the tabs, each feature owning its list. */
 const signedInFeatureScreens: ScreenEntry[] = [
@@ -59,7 +63,7 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
       {screenSet === 'signedOut' && (
         <Stack.Group navigationKey="signedOut">
           <Stack.Screen name="Login" component={Login} options={noHeader} />
-          <Stack.Screen name="UserAgreement" component={UserAgreement} options={titled('用户服务协议')} />
+          <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(accountSignedOutScreens)}
         </Stack.Group>
       )}
@@ -67,8 +71,8 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
         <Stack.Group navigationKey="signedIn">
           <Stack.Screen name="ScreenTabs" component={ScreenTabs} options={{ headerShown: false }} />
           <Stack.Screen name="Waybill" component={WaybillHome} options={titled('Korvel冷链')} />
-          <Stack.Screen name="WaybillDetail" component={WaybillDetail} options={titled('订单详情')} />
-          <Stack.Screen name="UserAgreement" component={UserAgreement} options={titled('用户服务协议')} />
+          <Stack.Screen name="WaybillDetail" getComponent={WaybillDetail} options={titled('订单详情')} />
+          <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(signedInFeatureScreens)}
         </Stack.Group>
       )}

@@ -4,18 +4,22 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../components/palette';
-import { MyHome } from '../../screens/profile/MyHome';
 import { warningStore } from '../../screens/profile/warningCount';
 import { WarningWatcher } from '../../screens/profile/WarningWatcher';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
 import { stackDefaults, titled } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
+import { loadMyHome } from './screenLoaders';
 import { MyTabIcon, WaybillTabIcon } from './TabIcons';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const WaybillStack = createNativeStackNavigator<WaybillTabParamList>();
 const MyStack = createNativeStackNavigator<MyTabParamList>();
+
+// The waybill tab is the first shown; the My tab's page loads when the driver first selects it.
+const MyHome = lazyScreen(loadMyHome);
 
 /** A tab's screen that fails draws its own page; the tab bar stays. */
 const tabScreenLayout = ({
@@ -41,7 +45,7 @@ function WaybillTab() {
 function MyTab() {
   return (
     <MyStack.Navigator screenOptions={stackDefaults} screenLayout={tabScreenLayout}>
-      <MyStack.Screen name="MyHome" component={MyHome} options={titled('我的')} />
+      <MyStack.Screen name="MyHome" getComponent={MyHome} options={titled('我的')} />
     </MyStack.Navigator>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
@@ -15,8 +16,13 @@ export type ListCardProps = {
   isCity?: boolean;
 };
 
-/** A compact summary of one waybill; its opener makes it pressable. */
-export function ListCard({ orderNo, state, enterAndNextTimeNodeList, isCity = false }: ListCardProps) {
+/** A compact summary of one waybill; its opener makes it pressable. Drawn again only when its props change. */
+export const ListCard = memo(function ListCard({
+  orderNo,
+  state,
+  enterAndNextTimeNodeList,
+  isCity = false,
+}: ListCardProps) {
   const status = statusOf(state, !isCity);
   const fields = listCardFields(enterAndNextTimeNodeList, isCity);
   return (
@@ -52,7 +58,7 @@ export function ListCard({ orderNo, state, enterAndNextTimeNodeList, isCity = fa
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   side: { flex: 1, minWidth: 0 },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { emit } from '../../app/events';
@@ -63,8 +63,12 @@ const clock = () => Date.now();
 
 const dial = (number: string) => void openURL(dialUri(number));
 
-/** One stop of the route: what to deliver there, the call and the map, arrival and receipt. */
-export function RouteNodePanel({
+/**
+ * One stop of the route: what to deliver there, the call and the map, arrival and receipt.
+ * A route holds dozens of rows: a row draws again only when its own props change, so its opener
+ * must hand it the same `receiveBtnPress` from one drawing to the next.
+ */
+export const RouteNodePanel = memo(function RouteNodePanel({
   type,
   data,
   orderStatus,
@@ -137,13 +141,9 @@ export function RouteNodePanel({
   return (
     <View style={styles.row} testID={`route-node-${nodeKey}`}>
       <View style={styles.rail}>
-        <View style={[styles.marker, type === 'send' ? styles.markerSend : styles.markerReceive]}>
-          <Text
-            style={[styles.markerText, type === 'send' ? styles.markerTextSend : styles.markerTextReceive]}
-          >
-            {marker}
-          </Text>
-        </View>
+        <Text style={[styles.marker, type === 'send' ? styles.markerSend : styles.markerReceive]}>
+          {marker}
+        </Text>
         <View style={[styles.connector, isDashed ? styles.connectorShown : styles.connectorHidden]} />
       </View>
       <View style={styles.body}>
@@ -174,35 +174,33 @@ export function RouteNodePanel({
             </Pressable>
           )}
         </View>
+        {/* Few elements per row: the texts of one block share one Text, a wrapper only for the tag. */}
         {details.kind === 'time' ? (
           <Text style={styles.detail} numberOfLines={2}>{`${details.label}${details.time}`}</Text>
         ) : (
           <>
-            <View style={[TopStyles.flexStart, TopStyles.mt10]}>
-              {details.showCityTag && <Text style={styles.cityTag}>城配</Text>}
-              <Text style={[styles.detail, styles.noTopGap, TopStyles.flexShrink]} numberOfLines={1}>
+            {details.showCityTag ? (
+              <View style={[TopStyles.flexStart, TopStyles.mt10]}>
+                <Text style={styles.cityTag}>城配</Text>
+                <Text style={[styles.detail, styles.noTopGap, TopStyles.flexShrink]} numberOfLines={1}>
+                  {details.consignee}
+                </Text>
+              </View>
+            ) : (
+              <Text style={styles.detail} numberOfLines={1}>
                 {details.consignee}
               </Text>
-            </View>
-            <View style={TopStyles.flexWrap}>
-              {details.goods.map((text) => (
-                <Text key={text} style={[styles.detail, styles.goods]} numberOfLines={1}>
-                  {text}
-                </Text>
-              ))}
-            </View>
+            )}
+            <Text style={styles.detail} numberOfLines={2}>
+              {details.goods.join(goodsGap)}
+            </Text>
             {details.address !== undefined && (
               <Text style={styles.detail} numberOfLines={2}>
                 {details.address}
               </Text>
             )}
             {details.timeBelowLabel ? (
-              <>
-                <Text style={styles.detail}>{details.timeLabel}</Text>
-                <Text style={[styles.detail, styles.noTopGap]} numberOfLines={2}>
-                  {details.time}
-                </Text>
-              </>
+              <Text style={styles.detail} numberOfLines={3}>{`${details.timeLabel}\n${details.time}`}</Text>
             ) : (
               <Text style={styles.detail} numberOfLines={2}>{`${details.timeLabel}${details.time}`}</Text>
             )}
@@ -268,7 +266,7 @@ export function RouteNodePanel({
       )}
     </View>
   );
-}
+});
 
 function NodeActionButton({
   button,
@@ -305,22 +303,26 @@ function NodeActionButton({
 
 const markerSize = vw(48);
 
+/** Between the goods of a stop: an ideographic space, about the gap the design shows. */
+const goodsGap = '\u3000';
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: vw(72), alignItems: 'center' },
+  // One Text drawn as a round badge: its line height centres the letter.
   marker: {
     width: markerSize,
     height: markerSize,
     borderRadius: markerSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: markerSize,
+    fontSize: vw(26),
+    fontWeight: 'bold',
   },
-  markerSend: { backgroundColor: '#FFF1E0' },
-  markerReceive: { backgroundColor: '#E6F4FE' },
-  markerText: { fontSize: vw(26), fontWeight: 'bold' },
   // Orange and blue as before, deep enough to read on their pale discs (4.5:1).
-  markerTextSend: { color: '#A65400' },
-  markerTextReceive: { color: palette.link },
+  markerSend: { backgroundColor: '#FFF1E0', color: '#A65400' },
+  markerReceive: { backgroundColor: '#E6F4FE', color: palette.link },
   connector: {
     flex: 1,
     width: 0,
@@ -344,7 +346,6 @@ const styles = StyleSheet.create({
   },
   detail: { fontSize: vw(28), color: '#666666', marginTop: vw(10), lineHeight: vw(40) },
   noTopGap: { marginTop: 0 },
-  goods: { marginRight: vw(24), maxWidth: '100%' },
   cityTag: {
     fontSize: vw(22),
     color: '#3FAAF3',

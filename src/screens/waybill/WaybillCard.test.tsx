@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Global } from '../../app/Global';
 import type { CityTask, TrunkWaybill } from './records';
+import * as routeNode from './routeNode';
 import { WaybillCard } from './WaybillCard';
 
 jest.mock('../../app/Global', () => ({ Global: { showToast: jest.fn() } }));
@@ -170,5 +171,55 @@ describe('WaybillCard', () => {
     expect(screen.getAllByTestId(/^route-node-/)).toHaveLength(3);
     expect(screen.queryByTestId('start-button')).toBeNull();
     expect(screen.queryByTestId('finish-button')).toBeNull();
+  });
+});
+
+describe('WaybillCard drawing a long route', () => {
+  const longRoute = (count: number) =>
+    trunkWaybill({
+      timeNodeList: Array.from({ length: count }, (_, i) => ({
+        id: 2000 + i,
+        type: i === 0 ? 1 : 2,
+        enterNode: i === 0,
+        nodeName: `客户${i}号冷库`,
+        status: 1,
+      })),
+    });
+  const rowsDrawn = () => screen.queryAllByTestId(/^route-node-/).length;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('typing the device number redraws no route row; unfolding draws only the rows it adds', () => {
+    const drawnRows = jest.spyOn(routeNode, 'nodeDetails');
+    setup(longRoute(4));
+    unfold();
+    const afterUnfold = drawnRows.mock.calls.length;
+    expect(afterUnfold).toBeGreaterThan(0);
+
+    fireEvent.changeText(screen.getByTestId('device-number-input'), 'TCU-8');
+    fireEvent.changeText(screen.getByTestId('device-number-input'), 'TCU-88');
+    expect(screen.getByTestId('device-number-input').props.value).toBe('TCU-88');
+    expect(drawnRows.mock.calls.length).toBe(afterUnfold);
+    drawnRows.mockRestore();
+  });
+
+  it('unfolding draws the first screen of rows at once and the rest after that frame', () => {
+    jest.useFakeTimers();
+    setup(longRoute(20));
+    unfold();
+    expect(rowsDrawn()).toBe(6);
+    act(() => jest.runAllTimers());
+    expect(rowsDrawn()).toBe(20);
+  });
+
+  it('folding again before the rest is drawn keeps the card folded', () => {
+    jest.useFakeTimers();
+    setup(longRoute(20));
+    const folded = rowsDrawn();
+    unfold();
+    unfold();
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('展开')).toBeOnTheScreen();
+    expect(rowsDrawn()).toBe(folded);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
@@ -44,8 +44,11 @@ export type WaybillCardProps = {
   receiveBtnPress(code: string | undefined, key: ReceiptKey, node: RouteNode): void;
 };
 
-/** A waybill on the home list: folded to where the driver is, unfolded to the whole route. */
-export function WaybillCard({
+/**
+ * A waybill on the home list: folded to where the driver is, unfolded to the whole route.
+ * Typing the device number or folding draws the card again, but not the route rows it already shows.
+ */
+export const WaybillCard = memo(function WaybillCard({
   orderInfo,
   isMainAccount,
   busy = false,
@@ -54,17 +57,39 @@ export function WaybillCard({
   receiveBtnPress,
 }: WaybillCardProps) {
   const [folded, setFolded] = useState(true);
+  // Unfolded, the rows past the first screen are drawn once the first screen is on the glass.
+  const [restShown, setRestShown] = useState(false);
   const [deviceNo, setDeviceNo] = useState('');
-  const waybill = waybillOf(orderInfo, isMainAccount);
+  const waybill = useMemo(() => waybillOf(orderInfo, isMainAccount), [orderInfo, isMainAccount]);
   const { pressStart, pressFinish, startDialog, finishDialog } = useStartFinish(waybill, deviceNo, {
     onStart: startOrder,
     onFinish: completeOrder,
   });
 
-  const nodes = nodesOf(waybill);
+  const nodes = useMemo(() => nodesOf(waybill), [waybill]);
   const status = waybillStatus(waybill);
   const number = waybillNumber(waybill);
-  const visible = visibleNodeIndexes(waybill, folded);
+  const visible = useMemo(() => {
+    const indexes = visibleNodeIndexes(waybill, folded);
+    return folded || restShown ? indexes : indexes.slice(0, firstScreenRows);
+  }, [waybill, folded, restShown]);
+
+  function toggleFold() {
+    setFolded(!folded);
+    setRestShown(false);
+    // After the next frame is drawn. Folded again by then, the card shows its folded rows whatever this says.
+    if (folded) requestAnimationFrame(() => setTimeout(() => setRestShown(true), 0));
+  }
+
+  // One press handler per node, the same from one drawing to the next, calling the latest opener.
+  const latestReceiveBtnPress = useRef(receiveBtnPress);
+  useLayoutEffect(() => {
+    latestReceiveBtnPress.current = receiveBtnPress;
+  });
+  const nodePresses = useMemo(
+    () => nodes.map((node) => (key: ReceiptKey) => latestReceiveBtnPress.current(number, key, node)),
+    [nodes, number],
+  );
   const showStart = showsStartButton(waybill);
   const showFinish = showsFinishButton(waybill);
 
@@ -90,7 +115,7 @@ export function WaybillCard({
               orderStatus={status}
               isMainAccount={isMainAccount}
               isDashed={isDashedAfter(index, nodes.length, folded)}
-              receiveBtnPress={(key) => receiveBtnPress(number, key, nodes[index])}
+              receiveBtnPress={nodePresses[index]}
             />
           ))}
         </View>
@@ -113,7 +138,7 @@ export function WaybillCard({
           accessibilityRole="button"
           accessibilityLabel={folded ? '展开全部站点' : '收起站点'}
           accessibilityState={{ expanded: !folded }}
-          onPress={() => setFolded((value) => !value)}
+          onPress={toggleFold}
           style={styles.toggle}
         >
           <Text style={[TopStyles.font14, TopStyles.colorb9, TopStyles.mr10]}>
@@ -127,7 +152,10 @@ export function WaybillCard({
       <ConfirmDialog {...finishDialog} />
     </View>
   );
-}
+});
+
+/** Rows enough to fill a phone's screen below the card's head: drawn at once when unfolding. */
+const firstScreenRows = 6;
 
 const styles = StyleSheet.create({
   toggle: {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
@@ -32,9 +32,11 @@ import { homeHandlers } from './homeHandlers';
 import { HomeLocationDialogs, useLocationCheck } from './HomeLocationDialogs';
 import { ListCard } from './ListCard';
 import { NoDataPicture } from './pictures/NoDataPicture';
-import { type TrunkWaybill, unreadableRecordsMessage } from './records';
+import { type Loose, type RouteNode, type TrunkWaybill, unreadableRecordsMessage } from './records';
+import type { ReceiptKey } from './routeNode';
 import { useFenceListener } from './useFenceListener';
 import { WaybillCard } from './WaybillCard';
+import type { StartParams } from './waybillCardRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -191,38 +193,61 @@ export function WaybillHome() {
       trunk: trunk === true,
       navigation,
       reload: () => void getData(),
-      dataList: () => dataList,
+      dataList: () => dataListRef.current,
     });
+  const latestHandlers = useRef(handlers);
+  useLayoutEffect(() => {
+    latestHandlers.current = handlers;
+  });
 
-  const renderItem = ({ item, index }: { item: HomeRecord; index: number }) => {
-    if (trunk && index > 0) {
-      const waybill = item as TrunkWaybill;
+  // The same callbacks from one drawing to the next: a card draws again only when its props change.
+  const { run } = action;
+  const startOrder = useCallback(
+    (params: StartParams) => void run(() => latestHandlers.current().startOrder(params)),
+    [run],
+  );
+  const completeOrder = useCallback(
+    (ids: Loose[]) => void run(() => latestHandlers.current().completeOrder(ids)),
+    [run],
+  );
+  const receiveBtnPress = useCallback(
+    (code: string | undefined, key: ReceiptKey, node: RouteNode) =>
+      latestHandlers.current().receiveBtnPress(code, key, node),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: HomeRecord; index: number }) => {
+      if (trunk && index > 0) {
+        const waybill = item as TrunkWaybill;
+        return (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              navigation.navigate('WaybillDetail', { state: waybill.status, code: waybill.code ?? undefined })
+            }
+          >
+            <ListCard
+              orderNo={waybill.code}
+              state={waybill.status}
+              enterAndNextTimeNodeList={waybill.enterAndNextTimeNodeList}
+            />
+          </Pressable>
+        );
+      }
       return (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            navigation.navigate('WaybillDetail', { state: waybill.status, code: waybill.code ?? undefined })
-          }
-        >
-          <ListCard
-            orderNo={waybill.code}
-            state={waybill.status}
-            enterAndNextTimeNodeList={waybill.enterAndNextTimeNodeList}
-          />
-        </Pressable>
+        <WaybillCard
+          orderInfo={item}
+          isMainAccount={trunk === true}
+          busy={action.busy}
+          startOrder={startOrder}
+          completeOrder={completeOrder}
+          receiveBtnPress={receiveBtnPress}
+        />
       );
-    }
-    return (
-      <WaybillCard
-        orderInfo={item}
-        isMainAccount={trunk === true}
-        busy={action.busy}
-        startOrder={(params) => void action.run(() => handlers().startOrder(params))}
-        completeOrder={(ids) => void action.run(() => handlers().completeOrder(ids))}
-        receiveBtnPress={(code, key, node) => handlers().receiveBtnPress(code, key, node)}
-      />
-    );
-  };
+    },
+    [trunk, navigation, action.busy, startOrder, completeOrder, receiveBtnPress],
+  );
 
   return (
     <View style={styles.page} testID="waybill-home">
