@@ -1,30 +1,29 @@
 import { titled } from '../../app/navigation/headerOptions';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 
 /** Basket collection screens. */
 export const basketScreens: ScreenEntry[] = [
   {
     name: 'ReceiveBasket',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('./ReceiveBasket').ReceiveBasket,
+    getComponent: lazyScreen(() => import('./ReceiveBasket').then((screen) => screen.ReceiveBasket)),
     options: titled('收筐'),
   },
   {
     name: 'ReceiveBasketFree',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('./ReceiveBasketFree').ReceiveBasketFree,
+    getComponent: lazyScreen(() => import('./ReceiveBasketFree').then((screen) => screen.ReceiveBasketFree)),
     options: titled('业务联系客户收筐'),
   },
   {
     name: 'AddReceiveBasketFree',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('./AddReceiveBasketFree').AddReceiveBasketFree,
+    getComponent: lazyScreen(() =>
+      import('./AddReceiveBasketFree').then((screen) => screen.AddReceiveBasketFree),
+    ),
     options: titled('新增'),
   },
   {
     name: 'SearchCustom',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('./SearchCustom').SearchCustom,
+    getComponent: lazyScreen(() => import('./SearchCustom').then((screen) => screen.SearchCustom)),
     options: titled('业务联系客户收筐'),
   },
 ];

@@ -1,30 +1,31 @@
 import { titled } from '../../app/navigation/headerOptions';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
 
 /** City handover and customer refusal screens. */
 export const handoverScreens: ScreenEntry[] = [
   {
     name: 'SelectHandover',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('./SelectHandover').SelectHandover,
+    getComponent: lazyScreen(() => import('./SelectHandover').then((screen) => screen.SelectHandover)),
     options: titled('城配交接'),
   },
   {
     name: 'HandoverDetail',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('./HandoverDetail').HandoverDetail,
+    getComponent: lazyScreen(() => import('./HandoverDetail').then((screen) => screen.HandoverDetail)),
     options: titled('交接货物详情'),
   },
   {
     name: 'HandoverDetailCity',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('./HandoverDetailCity').HandoverDetailCity,
+    getComponent: lazyScreen(() =>
+      import('./HandoverDetailCity').then((screen) => screen.HandoverDetailCity),
+    ),
     options: titled('交接货物详情'),
   },
   {
     name: 'CustomerRefuse',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    getComponent: () => require('../waybill/CustomerRefuse').CustomerRefuse,
+    getComponent: lazyScreen(() =>
+      import('../waybill/CustomerRefuse').then((screen) => screen.CustomerRefuse),
+    ),
     options: titled('填写拒收原因'),
   },
 ];
