@@ -22,6 +22,9 @@ export function basketTransportCode(waybill: Waybill): string {
 }
 
 /** What the basket screen at a stop is opened with; the server finds the customer by its stop. */
-export function stopBasketParams(waybill: Waybill, node: RouteNode): Record<string, unknown> {
-  return { custName: node.nodeName ?? '', nodeId: node.id, transportCode: basketTransportCode(waybill) };
+export function stopBasketParams(
+  transportCode: string | undefined,
+  node: RouteNode,
+): Record<string, unknown> {
+  return { custName: node.nodeName ?? '', nodeId: node.id, transportCode: transportCode ?? '' };
 }

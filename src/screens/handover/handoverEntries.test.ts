@@ -64,7 +64,7 @@ describe('baskets', () => {
   });
 
   test('the stop screen learns the customer by its stop', () => {
-    expect(stopBasketParams(as({ code: 'YS1' }, true), { id: 1005, nodeName: '丹尼斯' })).toEqual({
+    expect(stopBasketParams('YS1', { id: 1005, nodeName: '丹尼斯' })).toEqual({
       custName: '丹尼斯',
       nodeId: 1005,
       transportCode: 'YS1',
