@@ -31,6 +31,15 @@ import {
   type VehicleTeam,
   type Warning,
 } from '../fixtures';
+import {
+  seedBasketAllowances,
+  seedBasketCustomers,
+  seedBusinessCollections,
+  type BasketAllowance,
+  type BasketCustomer,
+  type BusinessCollection,
+} from '../fixtures/baskets';
+import { seedHandoverGoods, type HandoverLine } from '../fixtures/handoverGoods';
 
 export const defaultTokenLifetimeSeconds = 7200;
 
@@ -73,6 +82,31 @@ export type Fault = {
   times: 'once' | 'always';
 };
 
+/** A handover a trunk driver recorded; `qrUrl` is the text of its code and names it. */
+export type Handover = {
+  id: string;
+  qrUrl: string;
+  transportId: number;
+  trunkPhone: string;
+  remark: string;
+  timeNodes: Record<string, unknown>[];
+  latitude: unknown;
+  longitude: unknown;
+  /** 1 waiting for the city driver, 2 accepted, 3 replaced by a newer code for the same stops. */
+  status: 1 | 2 | 3;
+  cityPhone?: string;
+  cityTaskId?: number;
+};
+
+/** A basket count recorded by a driver at a stop. */
+export type DriverBasketCollection = {
+  nodeId: number | null;
+  transportCode: string;
+  custCode: string;
+  inBasketNum: number;
+  outBasketNum: number;
+};
+
 /** The whole in-memory world of the devserver. */
 export type SimState = {
   trunkDrivers: TrunkDriver[];
@@ -99,6 +133,14 @@ export type SimState = {
   faults: Fault[];
   /** City task ids handed back by their driver. */
   revokedTaskIds: Set<number>;
+  /** Goods cleared for handover, per trunk route node id. */
+  handoverGoods: Record<number, HandoverLine[]>;
+  handovers: Handover[];
+  basketCustomers: BasketCustomer[];
+  /** Baskets out and allowance left, per customer code. */
+  basketAllowances: Record<string, BasketAllowance>;
+  driverBaskets: DriverBasketCollection[];
+  businessCollections: BusinessCollection[];
   /** Receipts of trunk stops, by node id. */
   trunkReceipts: Map<number, TrunkReceipt>;
   /** Orders of city stops, by the stop's `nodeId`. */
@@ -156,6 +198,12 @@ export function seedState(): SimState {
     log: [],
     faults: [],
     revokedTaskIds: new Set(),
+    handoverGoods: seedHandoverGoods(),
+    handovers: [],
+    basketCustomers: seedBasketCustomers(),
+    basketAllowances: seedBasketAllowances(),
+    driverBaskets: [],
+    businessCollections: seedBusinessCollections(),
     nextId: 100000,
   };
 }
@@ -214,6 +262,12 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     newestVersion: state.newestVersion,
     faults: state.faults,
     revokedTaskIds: [...state.revokedTaskIds],
+    handoverGoods: state.handoverGoods,
+    handovers: state.handovers,
+    basketCustomers: state.basketCustomers.length,
+    basketAllowances: state.basketAllowances,
+    driverBaskets: state.driverBaskets,
+    businessCollections: state.businessCollections,
     trunkReceipts: Object.fromEntries(state.trunkReceipts),
     cityOrders: Object.fromEntries(state.cityOrders),
     cityReceipts: Object.fromEntries(state.cityReceipts),

@@ -6,6 +6,7 @@ import { handoverRoutes } from './handover';
 import { noticeRoutes } from './notices';
 import { profileRoutes } from './profile';
 import { receiptRoutes } from './receipt';
+import { refusalRoutes } from './refusal';
 import { registrationRoutes } from './registration';
 import { trunkRoutes } from './trunk';
 
@@ -20,6 +21,7 @@ export function catalogue(options: { onSmsCode?: SmsListener } = {}): RouteModul
     profileRoutes,
     registrationRoutes,
     handoverRoutes,
+    refusalRoutes,
     basketRoutes,
   ];
 }

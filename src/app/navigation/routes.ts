@@ -54,7 +54,7 @@ export type RootStackParamList = {
   ReceiveBasket: Record<string, unknown>;
   ReceiveBasketFree: Record<string, unknown> | undefined;
   AddReceiveBasketFree: Record<string, unknown> | undefined;
-  SearchCustom: undefined;
+  SearchCustom: { transportCode?: string } | undefined;
   SelectHandover: { data: Record<string, unknown> };
   HandoverDetail: Record<string, unknown>;
   HandoverDetailCity: Record<string, unknown> | undefined;

@@ -44,6 +44,10 @@ export type RouteNodePanelProps = {
   /** A dashed connector leads down to the next node row. */
   isDashed: boolean;
   receiveBtnPress(key: ReceiptKey): void;
+  /** Given when the customer may refuse the goods here: opens the refusal. */
+  refuseBtnPress?(): void;
+  /** Given when baskets can be collected here: opens the basket count. */
+  basketBtnPress?(): void;
 };
 
 const arrivalDeps: ArrivalDeps = {
@@ -75,6 +79,8 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   isMainAccount,
   isDashed,
   receiveBtnPress,
+  refuseBtnPress,
+  basketBtnPress,
 }: RouteNodePanelProps) {
   const [isShowCallUp, setIsShowCallUp] = useState(false);
   const [isShowTelSelect, setIsShowTelSelect] = useState(false);
@@ -83,6 +89,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   const [cityArriveParams, setCityArriveParams] = useState<ArrivalParams | null>(null);
   const [arriveTip, setArriveTip] = useState('');
   const lastAcceptedPress = useRef<number | null>(null);
+  const lastOpenedAt = useRef<number | null>(null);
 
   const nodeKey = String(data.id ?? '');
   const marker = nodeMarker(type, data);
@@ -131,6 +138,14 @@ export const RouteNodePanel = memo(function RouteNodePanel({
     const uri = navigationUri(data, deviceKind === 'ios' ? 'ios' : 'android');
     if ((await canOpenURL(uri)) && (await openURL(uri))) return;
     Global.showToast('打开第三方地图导航失败，请确认已安装高德导航App');
+  }
+
+  /** One screen per press: a second tap while the first is opening is ignored. */
+  function open(action: () => void) {
+    const now = clock();
+    if (!acceptPress(lastOpenedAt.current, now)) return;
+    lastOpenedAt.current = now;
+    action();
   }
 
   function pressButton(button: NodeButton) {
@@ -216,6 +231,30 @@ export const RouteNodePanel = memo(function RouteNodePanel({
                 onPress={() => pressButton(button)}
               />
             ))}
+          </View>
+        )}
+        {(refuseBtnPress || basketBtnPress) && (
+          <View style={styles.buttons}>
+            {refuseBtnPress && (
+              <Button
+                testID={`refuse-button-${nodeKey}`}
+                title="拒收"
+                variant="outlined"
+                color="#D0364C"
+                onPress={() => open(refuseBtnPress)}
+                style={styles.action}
+              />
+            )}
+            {basketBtnPress && (
+              <Button
+                testID={`basket-button-${nodeKey}`}
+                title="收筐"
+                variant="outlined"
+                color={palette.link}
+                onPress={() => open(basketBtnPress)}
+                style={styles.action}
+              />
+            )}
           </View>
         )}
       </View>

@@ -6,6 +6,9 @@ import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
+import { offersBusinessBaskets, offersStopBaskets } from '../basket/basketEntries';
+import { offersCityHandover, offersRefusal } from '../handover/handoverEntries';
+import { WaybillActions } from '../handover/WaybillActions';
 import { DeviceNumberRow } from './DeviceNumberRow';
 import {
   type CityTask,
@@ -42,6 +45,14 @@ export type WaybillCardProps = {
   completeOrder(ids: Loose[]): void;
   /** The waybill's number (trunk `code`, city `cityTransportCode`), the key and the node pressed. */
   receiveBtnPress(code: string | undefined, key: ReceiptKey, node: RouteNode): void;
+  /** The customer at this stop refuses the goods. */
+  refuseBtnPress?(node: RouteNode): void;
+  /** Baskets collected at this stop of the waybill with this number. */
+  basketBtnPress?(code: string | undefined, node: RouteNode): void;
+  /** Hand goods of this waybill over to city distribution. */
+  selectHandover?(): void;
+  /** Baskets collected for the business office on the waybill with this number. */
+  businessBasketPress?(code: string | undefined): void;
 };
 
 /**
@@ -55,6 +66,10 @@ export const WaybillCard = memo(function WaybillCard({
   startOrder,
   completeOrder,
   receiveBtnPress,
+  refuseBtnPress,
+  basketBtnPress,
+  selectHandover,
+  businessBasketPress,
 }: WaybillCardProps) {
   const [folded, setFolded] = useState(true);
   // Unfolded, the rows past the first screen are drawn once the first screen is on the glass.
@@ -83,12 +98,35 @@ export const WaybillCard = memo(function WaybillCard({
 
   // One press handler per node, the same from one drawing to the next, calling the latest opener.
   const latestReceiveBtnPress = useRef(receiveBtnPress);
+  const latestRefuseBtnPress = useRef(refuseBtnPress);
+  const latestBasketBtnPress = useRef(basketBtnPress);
   useLayoutEffect(() => {
     latestReceiveBtnPress.current = receiveBtnPress;
+    latestRefuseBtnPress.current = refuseBtnPress;
+    latestBasketBtnPress.current = basketBtnPress;
   });
   const nodePresses = useMemo(
     () => nodes.map((node) => (key: ReceiptKey) => latestReceiveBtnPress.current(number, key, node)),
     [nodes, number],
+  );
+  // Refusal and baskets only where they apply; none at all when the card is given no opener.
+  const canRefuse = refuseBtnPress !== undefined;
+  const canCollect = basketBtnPress !== undefined;
+  const refusePresses = useMemo(
+    () =>
+      nodes.map((node) =>
+        canRefuse && offersRefusal(waybill, node) ? () => latestRefuseBtnPress.current?.(node) : undefined,
+      ),
+    [nodes, waybill, canRefuse],
+  );
+  const basketPresses = useMemo(
+    () =>
+      nodes.map((node) =>
+        canCollect && offersStopBaskets(waybill, node)
+          ? () => latestBasketBtnPress.current?.(number, node)
+          : undefined,
+      ),
+    [nodes, waybill, number, canCollect],
   );
   const showStart = showsStartButton(waybill);
   const showFinish = showsFinishButton(waybill);
@@ -116,10 +154,21 @@ export const WaybillCard = memo(function WaybillCard({
               isMainAccount={isMainAccount}
               isDashed={isDashedAfter(index, nodes.length, folded)}
               receiveBtnPress={nodePresses[index]}
+              refuseBtnPress={refusePresses[index]}
+              basketBtnPress={basketPresses[index]}
             />
           ))}
         </View>
       </WaybillInfoPanel>
+
+      <WaybillActions
+        onHandover={selectHandover && offersCityHandover(waybill) ? selectHandover : undefined}
+        onBusinessBaskets={
+          businessBasketPress && offersBusinessBaskets(waybill)
+            ? () => businessBasketPress(number)
+            : undefined
+        }
+      />
 
       {showsButtonBlock(waybill, folded) && (showStart || showFinish) && (
         <View style={TopStyles.mt20}>

@@ -23,6 +23,14 @@ import {
   requestDetail,
   startEventPayload,
 } from './detail';
+import {
+  basketTransportCode,
+  offersBusinessBaskets,
+  offersStopBaskets,
+  stopBasketParams,
+} from '../basket/basketEntries';
+import { offersCityHandover, offersRefusal } from '../handover/handoverEntries';
+import { WaybillActions } from '../handover/WaybillActions';
 import { DeviceNumberRow } from './DeviceNumberRow';
 import { sendComplete, sendStart } from './home';
 import {
@@ -165,10 +173,38 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
                     const receipt = detailReceipt(waybill, key, node);
                     navigation.navigate(receipt.route, receipt.params);
                   }}
+                  refuseBtnPress={
+                    offersRefusal(waybill, node)
+                      ? () => navigation.navigate('CustomerRefuse', { id: node.id ?? '' })
+                      : undefined
+                  }
+                  basketBtnPress={
+                    offersStopBaskets(waybill, node)
+                      ? () =>
+                          navigation.navigate(
+                            'ReceiveBasket',
+                            stopBasketParams(basketTransportCode(waybill), node),
+                          )
+                      : undefined
+                  }
                 />
               ))}
             </View>
           </WaybillInfoPanel>
+          <WaybillActions
+            onHandover={
+              offersCityHandover(waybill)
+                ? () =>
+                    navigation.navigate('SelectHandover', { data: waybill.record as Record<string, unknown> })
+                : undefined
+            }
+            onBusinessBaskets={
+              offersBusinessBaskets(waybill)
+                ? () =>
+                    navigation.navigate('ReceiveBasketFree', { transportCode: basketTransportCode(waybill) })
+                : undefined
+            }
+          />
           {(showStart || showFinish) && (
             <View style={TopStyles.mt30}>
               {showStart && (

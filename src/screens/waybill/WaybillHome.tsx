@@ -36,9 +36,25 @@ import { type Loose, type RouteNode, type TrunkWaybill, unreadableRecordsMessage
 import type { ReceiptKey } from './routeNode';
 import { useFenceListener } from './useFenceListener';
 import { WaybillCard } from './WaybillCard';
+import { stopBasketParams } from '../basket/basketEntries';
 import type { StartParams } from './waybillCardRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function HandoverScanButton({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      testID="handover-scan"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="扫码接收交接货物"
+      hitSlop={vw(20)}
+      style={styles.bell}
+    >
+      <Icon name="scan" width={vw(44)} height={vw(44)} />
+    </Pressable>
+  );
+}
 
 function NoticeBell({ onPress }: { onPress(): void }) {
   return (
@@ -183,7 +199,7 @@ export function WaybillHome() {
     navigation.setOptions({
       headerRight: trunk
         ? () => <NoticeBell onPress={() => navigation.navigate('NoticeScreen')} />
-        : undefined,
+        : () => <HandoverScanButton onPress={() => navigation.navigate('HandoverDetailCity')} />,
     });
   }, [navigation, trunk]);
 
@@ -214,6 +230,17 @@ export function WaybillHome() {
     (code: string | undefined, key: ReceiptKey, node: RouteNode) =>
       latestHandlers.current().receiveBtnPress(code, key, node),
     [],
+  );
+  const refuseBtnPress = useCallback((node: RouteNode) => latestHandlers.current().refuseBtnPress(node), []);
+  const selectHandover = useCallback(() => latestHandlers.current().selectHandover(), []);
+  const basketBtnPress = useCallback(
+    (code: string | undefined, node: RouteNode) =>
+      navigation.navigate('ReceiveBasket', stopBasketParams(code, node)),
+    [navigation],
+  );
+  const businessBasketPress = useCallback(
+    (code: string | undefined) => navigation.navigate('ReceiveBasketFree', { transportCode: code ?? '' }),
+    [navigation],
   );
 
   const renderItem = useCallback(
@@ -248,10 +275,25 @@ export function WaybillHome() {
           startOrder={startOrder}
           completeOrder={completeOrder}
           receiveBtnPress={receiveBtnPress}
+          refuseBtnPress={refuseBtnPress}
+          basketBtnPress={basketBtnPress}
+          selectHandover={selectHandover}
+          businessBasketPress={businessBasketPress}
         />
       );
     },
-    [trunk, navigation, action.busy, startOrder, completeOrder, receiveBtnPress],
+    [
+      trunk,
+      navigation,
+      action.busy,
+      startOrder,
+      completeOrder,
+      receiveBtnPress,
+      refuseBtnPress,
+      basketBtnPress,
+      selectHandover,
+      businessBasketPress,
+    ],
   );
 
   return (

@@ -1,0 +1,133 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { asRecord, text } from '../../api/decode';
+import { isCodeOk } from '../../api/envelope';
+import { TransportApi } from '../../api/services/TransportApi';
+import { emit, subscribe } from '../../app/events';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import { titled } from '../../app/navigation/headerOptions';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { numberText } from '../../app/numberText';
+import { usePressGuard } from '../../app/usePressGuard';
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
+import { TopStyles } from '../../components/TopStyles';
+import { BasketCountRow } from './BasketCountRow';
+import { basketCountInput, collectionFormCheck } from './basketRules';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
+
+/** Adds a customer's basket collection to the waybill, or changes its number. */
+export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'AddReceiveBasketFree'>) {
+  useBackGoesBack(navigation);
+  const [params] = useState(() => route.params ?? {});
+  const isEdit = params.type === 'edit';
+  const editData = asRecord(params.editData);
+  const transportCode = text(params.transportCode) ?? '';
+  const [custName, setCustName] = useState(() => (isEdit ? (text(editData?.custName) ?? '') : ''));
+  const [custCode, setCustCode] = useState(() => (isEdit ? (text(editData?.custCode) ?? '') : ''));
+  const [inBasketNum, setInBasketNum] = useState(() =>
+    isEdit ? basketCountInput(numberText(editData?.inBasketNum, 0)) : '',
+  );
+  const { run, busy } = usePressGuard();
+
+  useLayoutEffect(() => {
+    navigation.setOptions(titled(isEdit ? '编辑' : '新增'));
+  }, [navigation, isEdit]);
+
+  useEffect(
+    () =>
+      subscribe('update:AddReceiveBasketFree', (customer) => {
+        setCustName(text(customer.custName) ?? '');
+        setCustCode(text(customer.custCode) ?? '');
+      }),
+    [],
+  );
+
+  const submit = () =>
+    run(async () => {
+      const refusal = collectionFormCheck(custCode, custName, inBasketNum);
+      if (refusal) {
+        Global.showToast(refusal);
+        return;
+      }
+      Global.showLoading();
+      try {
+        const answer = await TransportApi.handleBusinessInBasket({
+          transportCode,
+          custName,
+          custCode,
+          inBasketNum,
+        });
+        if (!isCodeOk(answer)) return;
+        Global.showToast(isEdit ? '修改成功' : '新增成功');
+        emit('update:ReceiveBasketFree', undefined);
+        emit('update:waybill', { forceUpdate: true });
+        navigation.goBack();
+      } finally {
+        Global.hiddenLoading();
+      }
+    });
+
+  return (
+    <View style={TopStyles.pageContentContainer} testID="add-receive-basket-free">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={TopStyles.card30}>
+          <Pressable
+            testID="basket-customer-row"
+            accessibilityRole="button"
+            accessibilityLabel="选择客户"
+            accessibilityState={{ disabled: isEdit }}
+            disabled={isEdit}
+            onPress={() => navigation.navigate('SearchCustom', { transportCode })}
+            style={[TopStyles.flexBetween, styles.row, TopStyles.borderBottom]}
+          >
+            <Text style={[TopStyles.font16, TopStyles.color33]}>客户</Text>
+            <View style={[TopStyles.flexEnd, TopStyles.flexShrink, TopStyles.ml30]}>
+              <Text
+                style={[
+                  TopStyles.font16,
+                  custName ? [TopStyles.color10, TopStyles.bold] : styles.placeholder,
+                ]}
+                numberOfLines={2}
+                testID="basket-customer-name"
+              >
+                {custName || '请选择客户'}
+              </Text>
+              {!isEdit && (
+                <Icon
+                  name="arrow_right"
+                  width={vw(28)}
+                  height={vw(28)}
+                  color={palette.outline}
+                  style={TopStyles.ml10}
+                />
+              )}
+            </View>
+          </Pressable>
+          <BasketCountRow
+            label="收框"
+            accessibilityLabel="收筐数量"
+            placeholder="请输入收筐数量"
+            value={inBasketNum}
+            onChange={setInBasketNum}
+            testID="basket-free-count"
+          />
+        </View>
+        <View style={styles.actions}>
+          <Button testID="basket-free-submit" title="确 认" onPress={() => void submit()} disabled={busy} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: Math.max(48, vw(100)) },
+  placeholder: { color: palette.textMuted },
+  actions: { marginHorizontal: vw(30), marginTop: vw(60) },
+});
+
+export default AddReceiveBasketFree;

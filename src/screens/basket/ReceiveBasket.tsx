@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isCodeOk } from '../../api/envelope';
+import { TransportApi } from '../../api/services/TransportApi';
+import { emit } from '../../app/events';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { numberText } from '../../app/numberText';
+import { usePressGuard } from '../../app/usePressGuard';
+import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { palette } from '../../components/palette';
+import { TopStyles } from '../../components/TopStyles';
+import { BasketCountRow } from './BasketCountRow';
+import {
+  type Allowance,
+  allowanceFrom,
+  basketCountInput,
+  basketSavedToast,
+  driverInBasketRecord,
+  exceedsAllowance,
+} from './basketRules';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
+
+/** Empty baskets collected at a stop, against what the customer may keep. */
+export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBasket'>) {
+  useBackGoesBack(navigation);
+  const params = route.params ?? {};
+  const paramsRef = useRef(params);
+  const custName = typeof params.custName === 'string' ? params.custName : '';
+  const [allowance, setAllowance] = useState<Allowance>({
+    outBasketNum: '0',
+    rmanAvlBstNum: '0',
+    custCode: '',
+  });
+  // Saving needs the customer's code and figures: the button waits for a load that answered.
+  const [loaded, setLoaded] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [inBasketNum, setInBasketNum] = useState(() => basketCountInput(numberText(params.inBasketNum, 0)));
+  const [showConfirm, setShowConfirm] = useState(false);
+  const { run, busy } = usePressGuard();
+  const live = useRef(true);
+
+  const getData = useCallback(async () => {
+    Global.showLoading();
+    try {
+      const figures = allowanceFrom(await TransportApi.querySurplusRetentionBasketNum(paramsRef.current));
+      if (!live.current) return;
+      if (figures) setAllowance(figures);
+      setLoaded(figures ? 'done' : 'failed');
+    } finally {
+      Global.hiddenLoading();
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void getData();
+    return () => {
+      live.current = false;
+    };
+  }, [getData, navigation]);
+
+  const save = () =>
+    run(async () => {
+      Global.showLoading();
+      try {
+        const answer = await TransportApi.driverInBasket(
+          driverInBasketRecord(paramsRef.current, allowance, inBasketNum),
+        );
+        if (!isCodeOk(answer)) return;
+        emit('update:waybill', { forceUpdate: true });
+        navigation.goBack();
+        const toast = basketSavedToast(answer);
+        if (toast) Global.showToast(toast);
+      } finally {
+        Global.hiddenLoading();
+      }
+    });
+
+  const submit = () => {
+    if (!inBasketNum) {
+      Global.showToast('请输入收款数量');
+      return;
+    }
+    if (exceedsAllowance(allowance, inBasketNum)) {
+      setShowConfirm(true);
+      return;
+    }
+    void save();
+  };
+
+  return (
+    <View style={TopStyles.pageContentContainer} testID="receive-basket">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={TopStyles.card30}>
+          <Text
+            style={[TopStyles.font18, TopStyles.bold, TopStyles.color10, TopStyles.textCenter]}
+            numberOfLines={2}
+          >
+            {custName}
+          </Text>
+          <Row label="发筐数量" value={allowance.outBasketNum} testID="out-basket-num" />
+          <Row label="剩余可压筐数量" value={allowance.rmanAvlBstNum} testID="allowance-basket-num" />
+          <BasketCountRow
+            label="收筐"
+            accessibilityLabel="收筐"
+            placeholder="请输入"
+            value={inBasketNum}
+            onChange={setInBasketNum}
+            testID="in-basket-num"
+          />
+        </View>
+        <View style={styles.actions}>
+          <Button
+            testID="basket-confirm"
+            title="确认"
+            onPress={submit}
+            disabled={loaded !== 'done' || busy}
+          />
+          {loaded === 'failed' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="重新加载"
+              onPress={() => {
+                setLoaded('loading');
+                void getData();
+              }}
+              style={styles.retry}
+              testID="basket-retry"
+            >
+              <Text style={[TopStyles.font14, styles.retryText]}>筐数加载失败，点击重新加载</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+      {showConfirm && (
+        <ConfirmDialog
+          showConfirm
+          title="请确认是否继续压筐"
+          content="当前客户剩余可压筐数量不足，超出筐数将对司机进行考核"
+          updateParentState={({ type }) => {
+            setShowConfirm(false);
+            if (type === 'ok') void save();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={[TopStyles.flexBetween, styles.row]}>
+      <Text style={[TopStyles.font16, TopStyles.color33]}>{label}</Text>
+      <Text style={[TopStyles.font16, TopStyles.color10]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: Math.max(44, vw(96)), ...TopStyles.borderBottom },
+  actions: { marginHorizontal: vw(30), marginTop: vw(60) },
+  retry: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: vw(20) },
+  retryText: { color: palette.link },
+});
+
+export default ReceiveBasket;

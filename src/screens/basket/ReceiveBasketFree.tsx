@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { isCodeOk } from '../../api/envelope';
+import { TransportApi } from '../../api/services/TransportApi';
+import { emit, subscribe } from '../../app/events';
+import { Global } from '../../app/Global';
+import { createLoadSequence } from '../../app/loadSequence';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
+import { TopStyles } from '../../components/TopStyles';
+import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { type Collection, collectionsFrom, withoutCollection } from './basketRules';
+import { SwipeDeleteRow } from './SwipeDeleteRow';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
+
+const rowHeight = Math.max(64, vw(150));
+
+/** Baskets collected for the business office on one waybill, one row per customer. */
+export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'ReceiveBasketFree'>) {
+  useBackGoesBack(navigation);
+  const params = useRef(route.params ?? {});
+  const [dataList, setDataList] = useState<Collection[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+  const [firstLoaded, setFirstLoaded] = useState(false);
+  const [willDelete, setWillDelete] = useState<Collection | null>(null);
+  const running = useRef(false);
+  // A save reported while a load runs is loaded after it, so the list never misses it.
+  const loadAgain = useRef(false);
+  const [sequence] = useState(createLoadSequence);
+
+  const getData = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    const ticket = sequence.begin();
+    try {
+      do {
+        loadAgain.current = false;
+        const entries = collectionsFrom(await TransportApi.businessInBasket(params.current));
+        if (!sequence.isLatest(ticket)) return;
+        if (entries) setDataList(entries);
+      } while (loadAgain.current);
+    } finally {
+      running.current = false;
+      if (sequence.isLatest(ticket)) {
+        setRefreshing(false);
+        setFirstLoaded(true);
+      }
+    }
+  }, [sequence]);
+
+  const openForm = useCallback(
+    (extra: Record<string, unknown>) =>
+      navigation.navigate('AddReceiveBasketFree', { ...params.current, ...extra }),
+    [navigation],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          testID="basket-free-add"
+          accessibilityRole="button"
+          accessibilityLabel="新增"
+          hitSlop={10}
+          onPress={() => openForm({ type: 'add' })}
+          style={styles.headerAction}
+        >
+          <Text style={[TopStyles.font16, styles.headerActionText]}>新增</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, openForm]);
+
+  useEffect(() => {
+    void getData();
+    const release = subscribe('update:ReceiveBasketFree', () => {
+      if (running.current) loadAgain.current = true;
+      else void getData();
+    });
+    return () => {
+      sequence.invalidate();
+      release();
+    };
+  }, [getData, sequence]);
+
+  async function deleteEntry(entry: Collection) {
+    Global.showLoading();
+    try {
+      const answer = await TransportApi.delBusinessInBasket({
+        returnBasketDetailId: entry.returnBasketDetailId,
+      });
+      if (!isCodeOk(answer)) return;
+      setDataList((list) => withoutCollection(list, entry.returnBasketDetailId));
+      Global.showToast('删除成功');
+      emit('update:waybill', { forceUpdate: true });
+    } finally {
+      Global.hiddenLoading();
+    }
+  }
+
+  return (
+    <View style={TopStyles.pageContentContainer} testID="receive-basket-free">
+      <FlatList
+        data={dataList}
+        keyExtractor={(item) => String(item.returnBasketDetailId)}
+        getItemLayout={(_data, index) => ({
+          length: rowHeight + vw(20),
+          offset: (rowHeight + vw(20)) * index,
+          index,
+        })}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          firstLoaded && !refreshing ? (
+            <View style={styles.empty}>
+              <NoDataPicture width={vw(400)} height={vw(320)} />
+              <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt20]}>暂无数据</Text>
+            </View>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <View style={styles.rowFrame}>
+            <SwipeDeleteRow
+              label={item.custName}
+              onDelete={() => setWillDelete(item)}
+              testID={`basket-entry-${item.custCode}`}
+            >
+              <View style={[TopStyles.flexBetween, styles.row]}>
+                <View style={TopStyles.flex1}>
+                  <View style={TopStyles.flexStart}>
+                    <Text style={[TopStyles.font15, TopStyles.color66]}>客户</Text>
+                    <Text
+                      style={[
+                        TopStyles.font15,
+                        TopStyles.color10,
+                        TopStyles.bold,
+                        TopStyles.ml20,
+                        TopStyles.flexShrink,
+                      ]}
+                      numberOfLines={2}
+                    >
+                      {item.custName}
+                    </Text>
+                  </View>
+                  <View style={[TopStyles.flexStart, TopStyles.mt10]}>
+                    <Text style={[TopStyles.font15, TopStyles.color66]}>收筐</Text>
+                    <Text
+                      style={[TopStyles.font15, TopStyles.color10, TopStyles.ml20]}
+                      testID={`basket-count-${item.custCode}`}
+                    >
+                      {item.inBasketNum}
+                    </Text>
+                  </View>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`编辑${item.custName}`}
+                  hitSlop={12}
+                  style={styles.edit}
+                  testID={`basket-edit-${item.custCode}`}
+                  onPress={() =>
+                    openForm({
+                      type: 'edit',
+                      editData: {
+                        custCode: item.custCode,
+                        custName: item.custName,
+                        inBasketNum: item.inBasketNum,
+                      },
+                    })
+                  }
+                >
+                  <Icon name="edit" width={vw(36)} height={vw(36)} color="#3FAAF3" />
+                </Pressable>
+              </View>
+            </SwipeDeleteRow>
+          </View>
+        )}
+      />
+      {willDelete && (
+        <ConfirmDialog
+          showConfirm
+          title="温馨提示"
+          content="确定删除该客户吗？"
+          updateParentState={({ type }) => {
+            const entry = willDelete;
+            setWillDelete(null);
+            if (type === 'ok') void deleteEntry(entry);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: vw(10), flexGrow: 1 },
+  rowFrame: { marginHorizontal: vw(30), marginTop: vw(20), borderRadius: vw(16), overflow: 'hidden' },
+  row: { height: rowHeight, paddingHorizontal: vw(30) },
+  edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', paddingTop: vw(200) },
+  headerAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: vw(10) },
+  headerActionText: { color: palette.link, fontWeight: '600' },
+});
+
+export default ReceiveBasketFree;

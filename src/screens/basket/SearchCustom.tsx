@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { TransportApi } from '../../api/services/TransportApi';
+import { emit } from '../../app/events';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
+import { TopStyles } from '../../components/TopStyles';
+import { usePagedList } from '../../components/usePagedList';
+import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { type Customer, customerPageSize, customersPage, searchFooter } from './basketRules';
+import { useBackGoesBack } from '../handover/useBackGoesBack';
+
+const rowHeight = Math.max(48, vw(100));
+
+/** The business office's customers, searched by code or name, for a basket collection. */
+export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCustom'>) {
+  useBackGoesBack(navigation);
+  const transportCode = route.params?.transportCode ?? '';
+  const [keyword, setKeyword] = useState('');
+  // The text of the search on screen: load-more pages continue it, not what is typed since.
+  const searched = useRef('');
+
+  const fetchPage = useCallback(
+    async (page: number) =>
+      customersPage(
+        await TransportApi.getCustomList({
+          customerCodeOrName: searched.current,
+          page,
+          limit: customerPageSize,
+          transportCode,
+        }),
+      ),
+    [transportCode],
+  );
+  const { state, refresh, loadMore } = usePagedList(fetchPage);
+
+  const search = useCallback(
+    (text: string) => {
+      searched.current = text;
+      void refresh();
+    },
+    [refresh],
+  );
+
+  useEffect(() => {
+    void Global.requestMultiplePermission().catch(() => undefined);
+    search('');
+  }, [navigation, search]);
+
+  const pick = (customer: Customer) => {
+    if (customer.existent) {
+      Global.showToast('此客户已添加，请勿重复添加');
+      return;
+    }
+    emit('update:AddReceiveBasketFree', { ...customer });
+    navigation.goBack();
+  };
+
+  const footer = searchFooter(state.items.length, state.total);
+
+  return (
+    <View style={TopStyles.pageContentContainer} testID="search-custom">
+      <View style={[TopStyles.flexBetween, styles.bar]}>
+        <View style={[TopStyles.flexStart, styles.field]}>
+          <Icon name="search" width={vw(32)} height={vw(32)} color={palette.outline} />
+          <TextInput
+            testID="search-custom-input"
+            accessibilityLabel="客户编码或名称"
+            style={styles.input}
+            placeholder="请输入客户编码或名称"
+            placeholderTextColor={palette.textMuted}
+            value={keyword}
+            onChangeText={setKeyword}
+            returnKeyType="search"
+            onSubmitEditing={() => search(keyword)}
+          />
+          {keyword !== '' && (
+            <Pressable
+              testID="search-custom-clear"
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              hitSlop={12}
+              onPress={() => {
+                setKeyword('');
+                search('');
+              }}
+              style={styles.clear}
+            >
+              <Icon name="clear" width={vw(32)} height={vw(32)} color={palette.outline} />
+            </Pressable>
+          )}
+        </View>
+        <Pressable
+          testID="search-custom-submit"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          onPress={() => search(keyword)}
+          style={styles.searchButton}
+        >
+          <Text style={[TopStyles.font16, styles.searchText]}>搜索</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={state.items}
+        keyExtractor={(item) => item.custCode}
+        getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+        refreshControl={
+          <RefreshControl refreshing={state.loading === 'refresh'} onRefresh={() => search(keyword)} />
+        }
+        onEndReachedThreshold={0.1}
+        onEndReached={() => void loadMore()}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.custName}
+            onPress={() => pick(item)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID={`customer-${item.custCode}`}
+          >
+            <Text style={[TopStyles.font16, TopStyles.color10, TopStyles.bold]} numberOfLines={1}>
+              {item.custName}
+            </Text>
+          </Pressable>
+        )}
+        ListFooterComponent={
+          footer ? (
+            <View style={[TopStyles.flexCenter, styles.footer]} testID="search-custom-footer">
+              {footer === '正在加载更多数据...' && <ActivityIndicator size="small" color="#666666" />}
+              <Text style={[TopStyles.font13, TopStyles.color66, TopStyles.ml10]}>{footer}</Text>
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          state.loaded && state.loading === 'none' ? (
+            <View style={styles.empty}>
+              <NoDataPicture width={vw(400)} height={vw(320)} />
+              <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt20]}>暂无数据</Text>
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingVertical: vw(16) },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    backgroundColor: '#F2F3F5',
+    borderRadius: vw(40),
+    paddingHorizontal: vw(24),
+  },
+  input: { flex: 1, marginLeft: vw(12), fontSize: vw(28), color: '#10121C', minHeight: 40 },
+  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  searchButton: {
+    minHeight: 44,
+    minWidth: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: vw(20),
+  },
+  searchText: { color: palette.link, fontWeight: '600' },
+  row: {
+    height: rowHeight,
+    justifyContent: 'center',
+    paddingHorizontal: vw(30),
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E6EB',
+  },
+  pressed: { backgroundColor: '#F2F3F5' },
+  footer: { paddingVertical: vw(30) },
+  empty: { alignItems: 'center', paddingTop: vw(200) },
+});
+
+export default SearchCustom;

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { vw } from '../../app/metrics';
+import { BottomSheetModal } from '../../components/BottomSheet';
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
+
+/** The handover code for the city driver to scan. Closing keeps the driver on the handover. */
+export function HandoverCodeSheet({
+  visible,
+  qrUrl,
+  onClose,
+  onScanned,
+}: {
+  visible: boolean;
+  qrUrl: string;
+  /** The close icon, the backdrop and the back key. */
+  onClose(): void;
+  /** "完成扫码". */
+  onScanned(): void;
+}) {
+  return (
+    <BottomSheetModal testID="handover-code-sheet" visible={visible} onDismiss={onClose}>
+      <View style={styles.panel}>
+        <Pressable
+          testID="handover-code-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={12}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Icon name="close" width={vw(36)} height={vw(36)} color="#666666" />
+        </Pressable>
+        <Text style={styles.warning}>请仔细核对交接货物与数据是否一致</Text>
+        <View style={styles.code} testID="handover-qr" accessibilityLabel="交接二维码">
+          {qrUrl ? <QRCode value={qrUrl} size={vw(400)} quietZone={vw(10)} /> : null}
+        </View>
+        <Text style={styles.hint}>请城配司机扫描二维码</Text>
+        <Button testID="handover-code-done" title="完成扫码" onPress={onScanned} style={styles.done} />
+      </View>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: vw(20),
+    paddingTop: vw(40),
+    paddingHorizontal: vw(40),
+    paddingBottom: vw(30),
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: vw(10),
+    right: vw(10),
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  warning: { fontSize: vw(30), fontWeight: 'bold', color: '#D32F2F', marginTop: vw(30), textAlign: 'center' },
+  code: {
+    marginTop: vw(30),
+    width: vw(400),
+    height: vw(400),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hint: { fontSize: vw(28), color: '#333333', marginTop: vw(24) },
+  done: { alignSelf: 'stretch', marginTop: vw(30) },
+});

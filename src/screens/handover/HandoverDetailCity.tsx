@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { text } from '../../api/decode';
+import { isCodeOk } from '../../api/envelope';
+import { TransportApi } from '../../api/services/TransportApi';
+import { emit } from '../../app/events';
+import { Global } from '../../app/Global';
+import { vw } from '../../app/metrics';
+import type { RootScreenProps } from '../../app/navigation/routes';
+import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { TopStyles } from '../../components/TopStyles';
+import { Scanner, type ScanResult } from '../waybill/Scanner';
+import { BottomBar, NodeOrderCards } from './HandoverLayout';
+import { handoverPosition, noPositionMessage } from './handoverPosition';
+import { acceptsPress, figureText, handoverFrom, type HandoverLine } from './handoverRules';
+import { useBackGoesBack } from './useBackGoesBack';
+
+type Handover = NonNullable<ReturnType<typeof handoverFrom>>;
+
+/** The city driver scans the trunk driver's code, checks the goods and accepts them. */
+export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDetailCity'>) {
+  useBackGoesBack(navigation);
+  const [isShowScanModal, setIsShowScanModal] = useState(true);
+  const [showConfirm, setShowConfirm] = useState(false);
+  const [data, setData] = useState<(Handover & { scanned: string }) | null>(null);
+  const lastAcceptedAt = useRef<number | null>(null);
+  const sending = useRef(false);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  async function scanHandleCallback(result: ScanResult) {
+    if (result.type === 'cancel') {
+      navigation.goBack();
+      return;
+    }
+    setIsShowScanModal(false);
+    Global.showLoading();
+    try {
+      const handover = handoverFrom(await TransportApi.getHandoverDetailById({ id: result.value }));
+      if (closed.current) return;
+      if (handover) setData({ ...handover, scanned: result.value });
+      else navigation.goBack();
+    } finally {
+      Global.hiddenLoading();
+    }
+  }
+
+  function pressConfirm() {
+    const now = Date.now();
+    if (!data || sending.current || !acceptsPress(lastAcceptedAt.current, now)) return;
+    lastAcceptedAt.current = now;
+    setShowConfirm(true);
+  }
+
+  async function accept() {
+    if (!data || sending.current) return;
+    sending.current = true;
+    Global.showLoading();
+    try {
+      const position = await handoverPosition();
+      if (!position) {
+        Global.showToast(noPositionMessage);
+        return;
+      }
+      const answer = await TransportApi.cityDriverConfirmHandover({
+        id: data.id ?? data.scanned,
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
+      if (!isCodeOk(answer)) return;
+      Global.showToast('接收成功');
+      emit('update:waybill', { forceUpdate: true });
+      navigation.goBack();
+    } finally {
+      Global.hiddenLoading();
+      sending.current = false;
+    }
+  }
+
+  return (
+    <View style={TopStyles.pageContentContainer} testID="handover-detail-city">
+      <ScrollView contentContainerStyle={styles.content}>
+        {data && (
+          <>
+            <NodeOrderCards
+              nodes={data.nodes}
+              testIdPrefix="handover-city-node"
+              renderLine={(line) => <ReadOnlyLine line={line} />}
+            />
+            <View style={TopStyles.card}>
+              <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]}>备注</Text>
+              <Text
+                style={[TopStyles.font14, TopStyles.color33, TopStyles.mt10]}
+                testID="handover-city-remark"
+              >
+                {data.remark}
+              </Text>
+            </View>
+          </>
+        )}
+      </ScrollView>
+      <BottomBar>
+        <Button testID="handover-city-confirm" title="确认交接" onPress={pressConfirm} disabled={!data} />
+      </BottomBar>
+      {showConfirm && (
+        <ConfirmDialog
+          showConfirm
+          title="温馨提示"
+          content="确认交接数据与货物一致？"
+          updateParentState={({ type }) => {
+            setShowConfirm(false);
+            if (type === 'ok') void accept();
+          }}
+        />
+      )}
+      {isShowScanModal && <Scanner updateParentState={(result) => void scanHandleCallback(result)} />}
+    </View>
+  );
+}
+
+function ReadOnlyLine({ line }: { line: HandoverLine }) {
+  const rows: [string, unknown][] = [
+    ['计划交接数量', line.planProductNum],
+    ['计划交接重量(kg)', line.planProductWeight],
+    ['实际数量', line.realProductNum],
+    ['实际重量(kg)', line.realOrderProductWeight],
+  ];
+  return (
+    <>
+      <Text style={[TopStyles.font15, TopStyles.color10]} numberOfLines={2}>
+        {text(line.productName) ?? ''}
+      </Text>
+      {rows.map(([label, value]) => (
+        <View key={label} style={[TopStyles.flexStart, styles.row]}>
+          <Text style={[TopStyles.font14, TopStyles.color66]}>{label}：</Text>
+          <Text style={[TopStyles.font14, TopStyles.color10]}>{figureText(value)}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: vw(40) },
+  row: { minHeight: vw(56) },
+});
+
+export default HandoverDetailCity;

@@ -1,0 +1,121 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text } from '../../api/decode';
+import { vw } from '../../app/metrics';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
+import { TopStyles } from '../../components/TopStyles';
+import { ProductLabelInput } from '../../components/ProductLabelInput';
+import { NodeOrderCards } from './HandoverLayout';
+import {
+  figureText,
+  type HandoverLine,
+  type LinePosition,
+  planFigure,
+  type ShownNode,
+} from './handoverRules';
+
+export type GoodsHandlers = {
+  onDelete(at: LinePosition): void;
+  onPlan(at: LinePosition): void;
+  onChange(at: LinePosition, field: 'realProductNum' | 'realOrderProductWeight', value: string): void;
+};
+
+/** The goods of a handover being prepared: per node, per order, each line with its figures. */
+export function HandoverGoods({ nodes, handlers }: { nodes: ShownNode[]; handlers: GoodsHandlers }) {
+  return (
+    <NodeOrderCards
+      nodes={nodes}
+      testIdPrefix="handover-goods-node"
+      renderLine={(line, at) => <LineBlock line={line} at={at} handlers={handlers} />}
+    />
+  );
+}
+
+function LineBlock({
+  line,
+  at,
+  handlers,
+}: {
+  line: HandoverLine;
+  at: LinePosition;
+  handlers: GoodsHandlers;
+}) {
+  const name = text(line.productName) ?? '';
+  const id = `${at.node}-${at.order}-${at.line}`;
+  return (
+    <View testID={`handover-line-${id}`}>
+      <View style={TopStyles.flexBetween}>
+        <Text style={[TopStyles.font15, TopStyles.color10, TopStyles.flexShrink]} numberOfLines={2}>
+          {name}
+        </Text>
+        <Pressable
+          testID={`handover-line-delete-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`暂不交接${name}`}
+          hitSlop={10}
+          onPress={() => handlers.onDelete(at)}
+          style={styles.icon}
+        >
+          <Icon name="delete" width={vw(34)} height={vw(34)} color="#D32F2F" />
+        </Pressable>
+      </View>
+      <View style={TopStyles.flexBetween}>
+        <View style={TopStyles.flex1}>
+          <View style={[TopStyles.flexBetween, styles.row]}>
+            <Text style={[TopStyles.font14, TopStyles.color66]}>计划交接数量:</Text>
+            <Text style={[TopStyles.font14, TopStyles.color10]} testID={`handover-plan-num-${id}`}>
+              {planFigure(line.planProductNum)}
+            </Text>
+          </View>
+          <View style={[TopStyles.flexBetween, styles.row]}>
+            <Text style={[TopStyles.font14, TopStyles.color66]}>计划交接重量(kg):</Text>
+            <Text style={[TopStyles.font14, TopStyles.color10]} testID={`handover-plan-weight-${id}`}>
+              {planFigure(line.planProductWeight)}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          testID={`handover-line-plan-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`修改${name}的计划交接数量和重量`}
+          hitSlop={10}
+          onPress={() => handlers.onPlan(at)}
+          style={[styles.icon, TopStyles.ml20]}
+        >
+          <Icon name="edit3" width={vw(34)} height={vw(34)} color="#3FAAF3" />
+        </Pressable>
+      </View>
+      <ProductLabelInput
+        keyboardType="numeric"
+        maxLength={10}
+        placeholder="请输入"
+        label="实际数量（非必填）"
+        value={figureText(line.realProductNum)}
+        onChange={(value) => handlers.onChange(at, 'realProductNum', value)}
+        suffix={editMark}
+        testID={`handover-real-num-${id}`}
+      />
+      <ProductLabelInput
+        keyboardType="numeric"
+        maxLength={10}
+        placeholder="请输入"
+        label="实际重量(kg)"
+        value={figureText(line.realOrderProductWeight)}
+        onChange={(value) => handlers.onChange(at, 'realOrderProductWeight', value)}
+        suffix={editMark}
+        testID={`handover-real-weight-${id}`}
+      />
+    </View>
+  );
+}
+
+/** Marks the rows the driver types in. */
+const editMark = (
+  <Icon name="edit" width={vw(28)} height={vw(28)} color={palette.outline} style={{ marginLeft: vw(12) }} />
+);
+
+const styles = StyleSheet.create({
+  row: { minHeight: vw(60) },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
