@@ -200,3 +200,73 @@ test('the city driver’s screens can be read and used with gloves', async ({ pa
     },
   ]);
 });
+
+test('the handover, refusal and basket screens can be read and used with gloves', async ({
+  page,
+  app,
+  sim,
+}) => {
+  const card = page.getByTestId('waybill-card-YS202506180001');
+  await auditWalk(page, [
+    {
+      name: 'refusal',
+      reach: async () => {
+        // Both stops are served by city distribution, so the card offers the handover.
+        await sim.patchNode(1005, { twoAddres: '郑州金水区城配中转站（花园路66号）' });
+        await app.signInTrunk();
+        await card.getByTestId('refuse-button-1005').click();
+        await expect(page.getByTestId('customer-refuse')).toBeVisible();
+      },
+    },
+    {
+      name: 'basket',
+      reach: async () => {
+        await backButton(page).click();
+        await page.waitForTimeout(1000); // the card's buttons ignore a press within a second of the last
+        await card.getByTestId('basket-button-1005').click();
+        await expect(page.getByTestId('receive-basket')).toBeVisible();
+      },
+    },
+    {
+      name: 'business-basket',
+      reach: async () => {
+        await backButton(page).click();
+        await page.waitForTimeout(1000);
+        await card.getByTestId('business-basket-button').click();
+        await expect(page.getByTestId('basket-entry-KH0004')).toBeVisible();
+      },
+    },
+    {
+      name: 'business-basket-add',
+      reach: async () => {
+        await page.getByTestId('basket-free-add').click();
+        await expect(page.getByText('请选择客户')).toBeVisible();
+      },
+    },
+    {
+      name: 'customer-search',
+      reach: async () => {
+        await page.getByTestId('basket-customer-row').click();
+        await expect(page.getByTestId('customer-KH0004')).toBeVisible();
+      },
+    },
+    {
+      name: 'handover-select',
+      reach: async () => {
+        for (let i = 0; i < 3; i++) await backButton(page).click();
+        await page.waitForTimeout(1000);
+        await card.getByTestId('city-handover-button').click();
+        await expect(page.getByTestId('select-handover')).toBeVisible();
+      },
+    },
+    {
+      name: 'handover-detail',
+      reach: async () => {
+        await page.getByTestId('handover-node-1006').click();
+        await page.getByTestId('handover-node-1005').click();
+        await page.getByTestId('select-handover-confirm').click();
+        await expect(page.getByTestId('handover-detail')).toBeVisible();
+      },
+    },
+  ]);
+});
