@@ -1,7 +1,7 @@
 import { Component, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { signOutWipe } from '../api/signOutWipe';
+import { signOutAndTell } from './signOut';
 import { Button } from '../components/Button';
 import { hideSplash } from '../platform/splash';
 import { useAuth } from './AuthContext';
@@ -117,7 +117,7 @@ function ScreenErrorPage({
       title="页面暂时无法显示"
       retry={retry}
       goBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      signOut={signedIn ? () => signOutWipe(signOut) : undefined}
+      signOut={signedIn ? () => signOutAndTell(signOut) : undefined}
     />
   );
 }
@@ -130,7 +130,7 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
       fallback={(retry) => (
-        <ErrorPage title="应用出现异常" retry={retry} signOut={() => signOutWipe(retry)} />
+        <ErrorPage title="应用出现异常" retry={retry} signOut={() => signOutAndTell(retry)} />
       )}
     >
       {children}

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
-import { signOutWipe } from '../../api/signOutWipe';
 import { StorageKeys } from '../../api/storageKeys';
 import { useAuth } from '../../app/AuthContext';
 import { subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
+import { signOutAndTell } from '../../app/signOut';
 import { usePressGuard } from '../../app/usePressGuard';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Icon } from '../../components/Icon';
@@ -173,7 +173,7 @@ export function WaybillHome() {
         subscribe('invalid_token', () => {
           if (wiping) return;
           wiping = true;
-          void signOutWipe(signOut);
+          void signOutAndTell(signOut);
         }),
       );
 
