@@ -23,6 +23,11 @@ async function signInTrunk(page: Page) {
   await page.getByTestId('waybill-card-YS202506180001').waitFor();
 }
 
+/** The header's back button, as a screen reader names it. */
+async function back(page: Page) {
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last().click();
+}
+
 const steps: Step[] = [
   {
     name: 'login',
@@ -47,20 +52,21 @@ const steps: Step[] = [
   {
     name: 'receipt',
     caption: 'Delivery receipt',
+    // As the driver does: back to the home card, then its stop's "到货完成".
     reach: async (page) => {
-      await page.goBack();
-      await page.getByTestId('waybill-card-YS202506180001').waitFor();
-      await page.getByText('到货完成', { exact: true }).first().click();
-      await page.getByText('回单照片').first().waitFor({ timeout: 5000 });
+      await back(page);
+      const card = page.getByTestId('waybill-card-YS202506180001');
+      await card.getByRole('button', { name: '到货完成', exact: true }).first().click();
+      await page.getByTestId('receive-upload').waitFor();
     },
   },
   {
     name: 'my',
     caption: 'My page',
     reach: async (page) => {
-      await page.goto('/');
-      await page.getByText('我的', { exact: true }).last().click();
-      await page.getByTestId('my-home').waitFor();
+      await back(page);
+      await page.getByRole('tab', { name: /^我的/ }).click();
+      await page.getByTestId('driver-name').waitFor();
     },
   },
 ];

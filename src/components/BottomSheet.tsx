@@ -41,6 +41,7 @@ export function BottomSheetModal({
           style={sheetStyles.backdrop}
           onPress={onDismiss}
           testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
         />
         <Animated.View style={[sheetStyles.panel, { transform: [{ translateY: offset }] }]}>

@@ -6,6 +6,7 @@ import { vw } from '../app/metrics';
 import { pickPhotos, takePhoto } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePickerTypes';
 import { Icon } from './Icon';
+import { palette } from './palette';
 import { ImageSourceSheet, type ImageSourceChoice } from './ImageSourceSheet';
 import { ImageViewer, type ViewerImage } from './ImageViewer';
 import { FailedCover, UploadingCover } from './PhotoProgress';
@@ -120,21 +121,25 @@ export function ImageList({
                 <FailedCover onPress={() => onReUpload(item, index)} testID={`${testID}-failed-${index}`} />
               )
             )}
-            {onDelete && (
-              <Pressable
-                style={styles.delete}
-                hitSlop={vw(20)}
-                onPress={() => {
-                  if (!item.loading) onDelete(index);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={`删除第${index + 1}张图片`}
-                testID={`${testID}-delete-${index}`}
-              >
-                <Icon name="close" width={vw(24)} height={vw(24)} color="#FFFFFF" />
-              </Pressable>
-            )}
           </View>
+          {onDelete && (
+            // Outside the tile (which clips): a glove-sized target whose drawing stays a small
+            // badge in the tile's corner, reaching out past it so the tile's middle (a failed
+            // photo's retry) stays free.
+            <Pressable
+              style={styles.delete}
+              onPress={() => {
+                if (!item.loading) onDelete(index);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`删除第${index + 1}张图片`}
+              testID={`${testID}-delete-${index}`}
+            >
+              <View style={styles.deleteBadge}>
+                <Icon name="close" width={vw(24)} height={vw(24)} color="#FFFFFF" />
+              </View>
+            </Pressable>
+          )}
         </View>
       ))}
       {imageList.length < maxLen && (
@@ -146,7 +151,7 @@ export function ImageList({
             accessibilityLabel="添加图片"
             testID={`${testID}-add`}
           >
-            <Icon name="image_camary" width={vw(56)} height={vw(56)} color="#9A9DA5" />
+            <Icon name="image_camary" width={vw(56)} height={vw(56)} color={palette.textMuted} />
           </Pressable>
         </View>
       )}
@@ -160,6 +165,9 @@ export function ImageList({
     </View>
   );
 }
+
+/** How far the delete button's box reaches out past the tile's corner. */
+const deleteReach = 10;
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -vw(8) },
@@ -176,11 +184,19 @@ const styles = StyleSheet.create({
   add: { alignItems: 'center', justifyContent: 'center' },
   delete: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: vw(8) - deleteReach,
+    right: vw(8) - deleteReach,
+    width: 44,
+    height: 44,
+    paddingTop: deleteReach,
+    paddingRight: deleteReach,
+    alignItems: 'flex-end',
+  },
+  deleteBadge: {
     width: vw(40),
     height: vw(40),
     borderBottomLeftRadius: vw(8),
+    borderTopRightRadius: vw(8),
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../app/metrics';
+import { palette } from './palette';
 import { Icon, type IconName } from './Icon';
 import { BottomSheetModal, SheetRow, sheetStyles } from './BottomSheet';
 
@@ -44,7 +45,7 @@ export function ImageSourceSheet({ showImgTypeModal, imgsSource }: ImageSourceSh
 
 const styles = StyleSheet.create({
   titleRow: { minHeight: vw(90), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: vw(28), color: '#9A9DA5' },
+  title: { fontSize: vw(28), color: palette.textMuted },
   label: { marginLeft: vw(16) },
 });
 

@@ -166,6 +166,7 @@ function SaveMenu({
         style={styles.menuBackdrop}
         onPress={dismiss}
         testID="image-viewer-menu-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="取消"
       />
       <View style={[styles.menuPanel, { paddingBottom: bottom }]}>

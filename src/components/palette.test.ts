@@ -25,8 +25,9 @@ describe('palette', () => {
     },
   );
 
-  test('white text on a disabled button and outlines reach the figures', () => {
+  test('white text on a disabled button and a badge, and outlines, reach the figures', () => {
     expect(contrastRatio('#FFFFFF', palette.disabled)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio('#FFFFFF', palette.badge)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(palette.outline, palette.card)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -16,6 +16,8 @@ export const palette = {
   link: '#1A6FB0',
   /** A disabled button's face; its text stays white. */
   disabled: '#6F7585',
+  /** A count badge's face (unread warnings on a tab); its text stays white. */
+  badge: '#D92D20',
   /** Outlines of inputs and check boxes. */
   outline: '#8C919C',
   divider: '#E5E6EB',

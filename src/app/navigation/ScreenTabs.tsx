@@ -65,13 +65,15 @@ export function ScreenTabs() {
           tabBarInactiveTintColor: palette.textMuted,
           // The default label is sized for Latin text; Chinese glyphs need the taller line.
           tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
+          // The library's red badge carries its white count at 3.6:1 only.
+          tabBarBadgeStyle: { backgroundColor: palette.badge, color: '#FFFFFF' },
           tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
         }}
       >
         <Tabs.Screen
           name="WaybillScreen"
           component={WaybillTab}
-          options={{ tabBarLabel: '运输单', tabBarIcon: WaybillTabIcon }}
+          options={{ tabBarLabel: '运输单', tabBarAccessibilityLabel: '运输单', tabBarIcon: WaybillTabIcon }}
         />
         <Tabs.Screen
           name="MyScreen"

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
+import { palette } from '../../components/palette';
 import { Icon } from '../../components/Icon';
 import { type PhotoSlot, slotState } from './credentialRules';
 
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F3F5',
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#C0C6D8',
+    borderColor: palette.outline,
   },
   slotName: { marginTop: vw(8), fontSize: vw(22), color: '#5A5E69' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

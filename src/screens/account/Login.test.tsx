@@ -136,3 +136,34 @@ test.each([
   fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), typed);
   expect(screen.getByPlaceholderText('请输入手机号')).toHaveDisplayValue(kept);
 });
+
+test.each([
+  ['the agreement, whose tick box sits low', '13900000001', '123456', false, 'top'],
+  ['the phone number, at the top of the form', '139', '123456', false, 'bottom'],
+  ['the code', '13900000001', '12', true, 'bottom'],
+])('a login problem about %s is placed off its control', async (_what, phone, code, tick, placement) => {
+  setup();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), phone);
+  fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), code);
+  if (tick) fireEvent.press(screen.getByRole('checkbox', { name: '同意用户服务协议' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '登录' })));
+  expect(overlayStore.get().toast?.placement ?? 'bottom').toBe(placement);
+});
+
+test('a screen reader hears the login controls by name and state', () => {
+  setup();
+  expect(screen.getByRole('tab', { name: '城配登录', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '干线登录', selected: false })).toBeTruthy();
+  const tick = screen.getByRole('checkbox', { name: '同意用户服务协议' });
+  expect(tick).not.toBeChecked();
+  fireEvent.press(tick);
+  expect(screen.getByRole('checkbox', { name: '同意用户服务协议' })).toBeChecked();
+  expect(screen.getByRole('link', { name: '用户服务协议' })).toBeTruthy();
+  expect(screen.getByLabelText('手机号码')).toHaveProp('placeholder', '请输入手机号');
+  expect(screen.getByLabelText('验证码')).toHaveProp('placeholder', '请输入短信验证码');
+
+  fireEvent.press(screen.getByRole('tab', { name: '干线登录' }));
+  expect(screen.getByRole('link', { name: '找回密码' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
+  expect(screen.getByRole('button', { name: '隐藏密码' })).toBeTruthy();
+});

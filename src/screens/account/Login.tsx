@@ -17,12 +17,14 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { addBackHandler } from '../../platform/device';
 import { hideSplash } from '../../platform/splash';
 import {
   canSendCode,
   codeMaxLength,
   keepDigits,
+  agreementProblem,
   loginProblem,
   type LoginType,
   passwordMaxLength,
@@ -43,7 +45,12 @@ function LoginField({ label, prefix, children, ...input }: LoginFieldProps) {
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {prefix && <Text style={styles.prefix}>{prefix}</Text>}
-      <TextInput style={styles.input} placeholderTextColor="#B9BCC2" {...input} />
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={palette.textMuted}
+        accessibilityLabel={label}
+        {...input}
+      />
       {children}
     </View>
   );
@@ -75,7 +82,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     if (isDoing.current) return;
     const problem = loginProblem({ loginType, phone, password, code, isAgree });
     if (problem) {
-      Global.showToast(problem);
+      // The agreement's tick box sits low on the screen: that toast goes up, off the box.
+      Global.showToast(problem, problem === agreementProblem ? 'top' : undefined);
       return;
     }
     isDoing.current = true;
@@ -134,6 +142,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
               style={styles.tab}
               onPress={() => setLoginType(type)}
               accessibilityRole="tab"
+              accessibilityLabel={title}
               accessibilityState={{ selected }}
             >
               <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{title}</Text>
@@ -228,7 +237,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
             style={styles.findPassword}
             onPress={toFindPassword}
             accessibilityRole="link"
-            hitSlop={vw(10)}
+            accessibilityLabel="找回密码"
           >
             <Text style={styles.linkText}>找回密码?</Text>
           </Pressable>
@@ -240,16 +249,18 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
             style={styles.tick}
             onPress={() => setIsAgree((agreed) => !agreed)}
             accessibilityRole="checkbox"
+            accessibilityLabel="同意用户服务协议"
             accessibilityState={{ checked: isAgree }}
-            hitSlop={vw(16)}
           >
             <Icon name={isAgree ? 'check_ok' : 'check_no'} width={vw(34)} height={vw(34)} />
             <Text style={styles.agreeText}>同意</Text>
           </Pressable>
           <Pressable
+            testID="agreement-link"
+            style={styles.agreementLink}
             onPress={() => navigation.navigate('UserAgreement')}
             accessibilityRole="link"
-            hitSlop={vw(16)}
+            accessibilityLabel="用户服务协议"
           >
             <Text style={styles.linkText}>《用户服务协议》</Text>
           </Pressable>
@@ -268,7 +279,7 @@ const styles = StyleSheet.create({
   appName: { marginTop: vw(24), fontSize: vw(36), fontWeight: 'bold', color: '#10121C' },
   tabs: { flexDirection: 'row', marginBottom: vw(30) },
   tab: { flex: 1, alignItems: 'center', paddingTop: vw(20), minHeight: vw(96) },
-  tabText: { fontSize: vw(32), color: '#8A8E99' },
+  tabText: { fontSize: vw(32), color: palette.textMuted },
   tabTextSelected: { color: blue, fontWeight: 'bold' },
   tabBar: {
     marginTop: vw(14),
@@ -301,10 +312,13 @@ const styles = StyleSheet.create({
   primaryButton: { marginTop: vw(80), minHeight: vw(96), borderRadius: vw(48) },
   secondaryButton: { marginTop: vw(30), minHeight: vw(96), borderRadius: vw(48) },
   bigButtonText: { fontSize: vw(34), fontWeight: 'bold' },
+  // hitSlop does not reach the browser build: the link's own box is glove-sized.
   findPassword: {
     alignSelf: 'flex-end',
     marginTop: vw(30),
-    paddingVertical: vw(16),
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: vw(8),
   },
   linkText: { fontSize: vw(28), color: blue },
@@ -315,6 +329,7 @@ const styles = StyleSheet.create({
     marginTop: vw(40),
     minHeight: vw(88),
   },
-  tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: vw(16) },
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
+  agreementLink: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   agreeText: { marginLeft: vw(12), fontSize: vw(28), color: '#5A5E69' },
 });

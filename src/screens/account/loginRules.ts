@@ -54,6 +54,8 @@ export type LoginForm = {
   isAgree: boolean;
 };
 
+export const agreementProblem = '您需要先同意并勾选用户协议才能进行登录';
+
 /** The login checks in their fixed order; the toast of the first that fails, or null. */
 export function loginProblem(form: LoginForm): string | null {
   const phone = phoneProblem(form.phone);
@@ -63,7 +65,7 @@ export function loginProblem(form: LoginForm): string | null {
     if (form.password.length < passwordMinLength) return '请输入至少6位的正确格式密码';
   } else {
     if (form.code.length < codeMaxLength) return '请输入正确格式的验证码';
-    if (!form.isAgree) return '您需要先同意并勾选用户协议才能进行登录';
+    if (!form.isAgree) return agreementProblem;
   }
   return null;
 }

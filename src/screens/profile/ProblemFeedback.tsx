@@ -10,6 +10,7 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { ImageList } from '../../components/ImageList';
+import { palette } from '../../components/palette';
 import { usePhotoUploads } from '../../components/usePhotoUploads';
 import {
   boundedText,
@@ -106,7 +107,7 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
           style={styles.message}
           multiline
           placeholder="请输入反馈信息"
-          placeholderTextColor="#8A8D94"
+          placeholderTextColor={palette.textMuted}
           maxLength={maxMessageLength}
           value={feedBackMessage}
           onChangeText={(value) => setFeedBackMessage(boundedText(value, maxMessageLength))}
@@ -120,7 +121,7 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
         <TextInput
           style={styles.contact}
           placeholder="手机/邮箱/QQ (选填)"
-          placeholderTextColor="#8A8D94"
+          placeholderTextColor={palette.textMuted}
           maxLength={maxContactLength}
           value={contact}
           onChangeText={(value) => setContact(boundedText(value, maxContactLength))}
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     marginTop: vw(16),
     minHeight: 44,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C9CDD4',
+    borderColor: palette.outline,
     borderRadius: vw(10),
     paddingHorizontal: vw(20),
     flexDirection: 'row',
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   selectText: { fontSize: vw(28), color: '#10121C' },
-  placeholder: { fontSize: vw(28), color: '#8A8D94' },
+  placeholder: { fontSize: vw(28), color: palette.textMuted },
   caret: { fontSize: vw(22), color: '#6B6E75' },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: vw(20) },
   chosen: { color: '#1F7FC4', fontWeight: 'bold' },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
+import { palette } from '../../components/palette';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { remarkMaxLength } from './reasons';
@@ -40,7 +41,7 @@ export function ReasonDialog({ reasons }: { reasons: Reasons }) {
           numberOfLines={3}
           maxLength={remarkMaxLength}
           placeholder="不超过50个字"
-          placeholderTextColor="#8A8D95"
+          placeholderTextColor={palette.textMuted}
           value={reasonRemark}
           onChangeText={reasons.otherReasonChange}
           accessibilityLabel="其他原因"
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     marginTop: vw(16),
     minHeight: vw(150),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C0C6D8',
+    borderColor: palette.outline,
     borderRadius: vw(8),
     padding: vw(16),
     fontSize: vw(28),

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { vw } from '../../app/metrics';
 import { Icon } from '../../components/Icon';
 import { ImageList } from '../../components/ImageList';
+import { palette } from '../../components/palette';
 import type { PhotoItem } from '../../components/photoItems';
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import { maxReceiptPhotos, type WeightType } from './receiptForm';
@@ -147,7 +148,8 @@ const styles = StyleSheet.create({
     marginRight: vw(20),
     borderRadius: vw(12),
     borderWidth: 1,
-    borderColor: '#DADCDF',
+    // The only edge of a choice on the white card: 3:1, so it reads as a button in daylight.
+    borderColor: palette.outline,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import { wholeCharacters } from '../../app/wholeCharacters';
 import { Icon } from '../../components/Icon';
+import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { type ScanResult, Scanner } from './Scanner';
 import { deviceNoMaxLength, scannedDeviceNo } from './waybillCardRules';
@@ -32,12 +33,13 @@ export function DeviceNumberRow({ deviceNo, onChangeDeviceNo }: DeviceNumberRowP
       <Text style={[TopStyles.font14, TopStyles.color9a, styles.label]}>移动设备号</Text>
       <TextInput
         testID="device-number-input"
+        accessibilityLabel="移动设备号"
         style={styles.input}
         value={deviceNo}
         onChangeText={(text) => onChangeDeviceNo(wholeCharacters(text))}
         maxLength={deviceNoMaxLength}
         placeholder="请输入移动设备号"
-        placeholderTextColor="#B9BCC2"
+        placeholderTextColor={palette.textMuted}
         autoCapitalize="characters"
         autoCorrect={false}
       />

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ListCard } from './ListCard';
+import { ListCard, listCardLabel, type ListCardProps } from './ListCard';
 
 describe('ListCard', () => {
   it('shows a trunk waybill with its status and the next stop', () => {
@@ -29,4 +29,24 @@ describe('ListCard', () => {
     expect(screen.getByTestId('progress-wait')).toBeOnTheScreen();
     expect(screen.getByText('预计到达: -')).toBeOnTheScreen();
   });
+});
+
+const trunkNodes = [
+  { city: '漯河市', nodeName: '汇丰肉类加工厂' },
+  { city: '郑州市', nodeName: '永辉冷库' },
+];
+
+test.each<[string, ListCardProps, string]>([
+  [
+    'a trunk waybill: number, status, road',
+    { orderNo: 'YS1', state: 3, enterAndNextTimeNodeList: trunkNodes },
+    '运输单YS1，运输中，汇丰肉类加工厂至永辉冷库',
+  ],
+  [
+    'no status known: left out rather than read as a pause',
+    { orderNo: 'YS2', state: 9, enterAndNextTimeNodeList: trunkNodes },
+    '运输单YS2，汇丰肉类加工厂至永辉冷库',
+  ],
+])('a screen reader hears the card as one line: %s', (_case, props, spoken) => {
+  expect(listCardLabel(props)).toBe(spoken);
 });

@@ -16,6 +16,15 @@ export type ListCardProps = {
   isCity?: boolean;
 };
 
+/** What a screen reader says for a pressable card: number, status and the road, in one breath. */
+export function listCardLabel({ orderNo, state, enterAndNextTimeNodeList, isCity = false }: ListCardProps) {
+  const fields = listCardFields(enterAndNextTimeNodeList, isCity);
+  const status = statusOf(state, !isCity).text;
+  return [`运输单${orderNo ?? ''}`, status, `${fields.startPlace}至${fields.endPlace}`]
+    .filter(Boolean)
+    .join('，');
+}
+
 /** A compact summary of one waybill; its opener makes it pressable. Drawn again only when its props change. */
 export const ListCard = memo(function ListCard({
   orderNo,

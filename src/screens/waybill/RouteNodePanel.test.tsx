@@ -204,3 +204,13 @@ describe('RouteNodePanel rows', () => {
     expect(receiveBtnPress).toHaveBeenCalledWith('add');
   });
 });
+
+describe('RouteNodePanel read aloud', () => {
+  it('names the phone and map buttons after their stop', async () => {
+    setup({ data: { ...customer, nodePhone: '0371-1' }, isMainAccount: false, orderStatus: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '致电郑州德化街生鲜店' }));
+    expect(screen.getByText('致电')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '导航到郑州德化街生鲜店' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalled());
+  });
+});

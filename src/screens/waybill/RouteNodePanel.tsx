@@ -170,7 +170,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
             <Pressable
               testID={`phone-button-${nodeKey}`}
               accessibilityRole="button"
-              accessibilityLabel="致电"
+              accessibilityLabel={`致电${data.nodeName ?? ''}`}
               style={styles.roundButton}
               onPress={() => (phone.kind === 'sheet' ? setIsShowTelSelect(true) : setIsShowCallUp(true))}
             >
@@ -181,7 +181,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
             <Pressable
               testID={`navigation-button-${nodeKey}`}
               accessibilityRole="button"
-              accessibilityLabel="导航"
+              accessibilityLabel={`导航到${data.nodeName ?? ''}`}
               style={styles.roundButton}
               onPress={() => void navigate()}
             >

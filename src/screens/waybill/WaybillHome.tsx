@@ -30,7 +30,7 @@ import {
 } from './home';
 import { homeHandlers } from './homeHandlers';
 import { HomeLocationDialogs, useLocationCheck } from './HomeLocationDialogs';
-import { ListCard } from './ListCard';
+import { ListCard, listCardLabel } from './ListCard';
 import { NoDataPicture } from './pictures/NoDataPicture';
 import { type Loose, type RouteNode, type TrunkWaybill, unreadableRecordsMessage } from './records';
 import type { ReceiptKey } from './routeNode';
@@ -250,6 +250,11 @@ export function WaybillHome() {
         return (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={listCardLabel({
+              orderNo: waybill.code,
+              state: waybill.status,
+              enterAndNextTimeNodeList: waybill.enterAndNextTimeNodeList,
+            })}
             onPress={() =>
               navigation.navigate('WaybillDetail', { state: waybill.status, code: waybill.code ?? undefined })
             }

@@ -37,6 +37,13 @@ describe('WaybillInfoPanel', () => {
     expect(screen.getByText('extra')).toBeOnTheScreen();
   });
 
+  it('a screen reader hears each value with its label, and the status with the title', () => {
+    render(<WaybillInfoPanel data={waybill} isMainAccount />);
+    expect(screen.getByLabelText('承装车牌号豫A·7K352')).toBeOnTheScreen();
+    expect(screen.getByLabelText('运单编号YS1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('运输单，运输中')).toBeOnTheScreen();
+  });
+
   it('a city task: its number and status, no trunk rows', () => {
     render(
       <WaybillInfoPanel

@@ -31,7 +31,13 @@ export function WaybillInfoPanel({
   const trunk = waybill.kind === 'trunk' ? waybill.record : undefined;
   return (
     <View testID="waybill-info-panel">
-      <View style={TopStyles.flexBetween}>
+      <View
+        style={TopStyles.flexBetween}
+        accessible
+        accessibilityLabel={[isRecent && trunk ? '最近运输单' : '运输单', status.text]
+          .filter(Boolean)
+          .join('，')}
+      >
         <Text style={[TopStyles.font18, TopStyles.bold, TopStyles.color10]}>
           {isRecent && trunk ? '最近运输单' : '运输单'}
         </Text>
@@ -68,7 +74,8 @@ export function WaybillInfoPanel({
 
 function InfoRow({ label, value }: { label: string; value: string | null | undefined }) {
   return (
-    <View style={styles.row}>
+    // One element for a screen reader: the value is heard with its label.
+    <View style={styles.row} accessible accessibilityLabel={`${label}${value ?? ''}`}>
       <Text style={[TopStyles.font14, TopStyles.color9a, styles.label]}>{label}</Text>
       <Text style={[TopStyles.font14, TopStyles.color33, styles.value]} numberOfLines={2}>
         {value ?? ''}
