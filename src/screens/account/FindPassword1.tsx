@@ -9,7 +9,8 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { AccountField, SendCodeButton } from './AccountField';
-import { canSendCode, codeMaxLength, keepDigits, phoneMaxLength, sendCodeTitle } from './loginRules';
+import { codeInput, phoneInput } from './accountInputs';
+import { canSendCode, sendCodeTitle } from './loginRules';
 import { RecoverySteps } from './RecoverySteps';
 import { phoneCodeProblem } from './registerRules';
 import { useSmsCountdown } from './useSmsCountdown';
@@ -50,21 +51,10 @@ export function FindPassword1({ navigation }: RootScreenProps<'FindPassword1'>) 
         <AccountField
           label="手机号码"
           value={phone}
-          onChangeText={(text) => setPhone(keepDigits(text))}
+          {...phoneInput(setPhone)}
           placeholder="请输入注册手机号码"
-          keyboardType="number-pad"
-          maxLength={phoneMaxLength}
-          autoComplete="tel"
         />
-        <AccountField
-          label="短信验证"
-          value={code}
-          onChangeText={(text) => setCode(keepDigits(text))}
-          placeholder="请输入短信验证码"
-          keyboardType="number-pad"
-          maxLength={codeMaxLength}
-          autoComplete="sms-otp"
-        >
+        <AccountField label="短信验证" value={code} {...codeInput(setCode)} placeholder="请输入短信验证码">
           <SendCodeButton
             title={sendCodeTitle(countdown)}
             enabled={canSendCode(countdown, phone)}

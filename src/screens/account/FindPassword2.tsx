@@ -9,7 +9,7 @@ import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { AccountField, EyeToggle } from './AccountField';
 import { recoveryStyles as styles } from './FindPassword1';
-import { passwordMaxLength, trimPassword } from './loginRules';
+import { passwordInput } from './accountInputs';
 import { findPasswordProblem } from './passwordRules';
 import { RecoverySteps } from './RecoverySteps';
 
@@ -53,22 +53,16 @@ export function FindPassword2({ navigation, route }: RootScreenProps<'FindPasswo
         <AccountField
           label="设置密码"
           value={password}
-          onChangeText={(text) => setPassword(trimPassword(text))}
+          {...passwordInput(setPassword, passwordIsShow, 'password-new')}
           placeholder="请设置8-20位新的登录密码"
-          secureTextEntry={!passwordIsShow}
-          maxLength={passwordMaxLength}
-          autoComplete="password-new"
         >
           <EyeToggle shown={passwordIsShow} onToggle={() => setPasswordIsShow((s) => !s)} openWhenShown />
         </AccountField>
         <AccountField
           label="确认密码"
           value={confirmPassword}
-          onChangeText={(text) => setConfirmPassword(trimPassword(text))}
+          {...passwordInput(setConfirmPassword, confirmPasswordIsShow, 'password-new')}
           placeholder="请再次输入新的密码"
-          secureTextEntry={!confirmPasswordIsShow}
-          maxLength={passwordMaxLength}
-          autoComplete="password-new"
         >
           <EyeToggle
             shown={confirmPasswordIsShow}

@@ -20,18 +20,9 @@ import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { addBackHandler } from '../../platform/device';
 import { hideSplash } from '../../platform/splash';
-import {
-  canSendCode,
-  codeMaxLength,
-  keepDigits,
-  agreementProblem,
-  loginProblem,
-  type LoginType,
-  passwordMaxLength,
-  phoneMaxLength,
-  sendCodeTitle,
-  trimPassword,
-} from './loginRules';
+import { canSendCode, agreementProblem, loginProblem, type LoginType, sendCodeTitle } from './loginRules';
+import { SendCodeButton } from './AccountField';
+import { codeInput, passwordInput, phoneInput } from './accountInputs';
 import { cityLogin, trunkLogin } from './loginProcedure';
 import { AppLogo } from './pictures/AppLogo';
 import { EyeIcon } from './pictures/EyeIcon';
@@ -112,7 +103,6 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const isMain = loginType === 'main';
-  const sendEnabled = canSendCode(countdown, phone);
 
   return (
     <ScrollView
@@ -156,11 +146,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         label="手机号码"
         prefix=" +86 |"
         value={phone}
-        onChangeText={(text) => setPhone(keepDigits(text))}
+        {...phoneInput(setPhone)}
         placeholder="请输入手机号"
-        keyboardType="number-pad"
-        maxLength={phoneMaxLength}
-        autoComplete="tel"
         textContentType="telephoneNumber"
       >
         <Pressable
@@ -179,13 +166,10 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         <LoginField
           label="登录密码"
           value={password}
-          onChangeText={(text) => setPassword(trimPassword(text))}
+          {...passwordInput(setPassword, passwordIsShow, 'password')}
           placeholder="请输入密码"
-          secureTextEntry={!passwordIsShow}
-          maxLength={passwordMaxLength}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
           textContentType="password"
         >
           <Pressable
@@ -203,21 +187,14 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         <LoginField
           label="验证码"
           value={code}
-          onChangeText={(text) => setCode(keepDigits(text))}
+          {...codeInput(setCode)}
           placeholder="请输入短信验证码"
-          keyboardType="number-pad"
-          maxLength={codeMaxLength}
-          autoComplete="sms-otp"
           textContentType="oneTimeCode"
         >
-          <Button
-            testID="send-code"
-            variant="outlined"
+          <SendCodeButton
             title={sendCodeTitle(countdown)}
+            enabled={canSendCode(countdown, phone)}
             onPress={() => sendCode(phone)}
-            disabled={!sendEnabled}
-            style={styles.codeButton}
-            textStyle={styles.codeButtonText}
           />
         </LoginField>
       )}
@@ -307,8 +284,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   sideButton: { width: vw(88), height: vw(88), alignItems: 'center', justifyContent: 'center' },
-  codeButton: { minWidth: vw(160), paddingHorizontal: vw(16), borderRadius: vw(44) },
-  codeButtonText: { fontSize: vw(28) },
   primaryButton: { marginTop: vw(80), minHeight: vw(96), borderRadius: vw(48) },
   secondaryButton: { marginTop: vw(30), minHeight: vw(96), borderRadius: vw(48) },
   bigButtonText: { fontSize: vw(34), fontWeight: 'bold' },

@@ -12,15 +12,8 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { addBackHandler } from '../../platform/device';
 import { accountFieldStyles, AccountField, EyeToggle, SendCodeButton } from './AccountField';
-import {
-  canSendCode,
-  codeMaxLength,
-  keepDigits,
-  passwordMaxLength,
-  phoneMaxLength,
-  sendCodeTitle,
-  trimPassword,
-} from './loginRules';
+import { codeInput, passwordInput, phoneInput } from './accountInputs';
+import { canSendCode, sendCodeTitle } from './loginRules';
 import { AppLogo } from './pictures/AppLogo';
 import { registerProblem } from './registerRules';
 import { registrationDraft } from './registrationDraft';
@@ -83,11 +76,8 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
         label="手机号码"
         prefix=" +86 |"
         value={phone}
-        onChangeText={(text) => setPhone(keepDigits(text))}
+        {...phoneInput(setPhone)}
         placeholder="请输入注册手机号"
-        keyboardType="number-pad"
-        maxLength={phoneMaxLength}
-        autoComplete="tel"
       >
         <Pressable
           style={accountFieldStyles.sideButton}
@@ -99,15 +89,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
           <Icon name="clear" width={vw(36)} height={vw(36)} />
         </Pressable>
       </AccountField>
-      <AccountField
-        label="验证码"
-        value={code}
-        onChangeText={(text) => setCode(keepDigits(text))}
-        placeholder="请输入短信验证码"
-        keyboardType="number-pad"
-        maxLength={codeMaxLength}
-        autoComplete="sms-otp"
-      >
+      <AccountField label="验证码" value={code} {...codeInput(setCode)} placeholder="请输入短信验证码">
         <SendCodeButton
           title={sendCodeTitle(countdown)}
           enabled={canSendCode(countdown, phone)}
@@ -117,11 +99,8 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       <AccountField
         label="登录密码"
         value={password}
-        onChangeText={(text) => setPassword(trimPassword(text))}
+        {...passwordInput(setPassword, passwordIsShow, 'password-new')}
         placeholder="请输入6-20位密码"
-        secureTextEntry={!passwordIsShow}
-        maxLength={passwordMaxLength}
-        autoComplete="password-new"
       >
         <EyeToggle
           shown={passwordIsShow}
@@ -132,11 +111,8 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       <AccountField
         label="确认密码"
         value={confirmPassword}
-        onChangeText={(text) => setConfirmPassword(trimPassword(text))}
+        {...passwordInput(setConfirmPassword, confirmPasswordIsShow, 'password-new')}
         placeholder="请再次输入密码"
-        secureTextEntry={!confirmPasswordIsShow}
-        maxLength={passwordMaxLength}
-        autoComplete="password-new"
       >
         <EyeToggle
           shown={confirmPasswordIsShow}

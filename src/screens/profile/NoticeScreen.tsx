@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { footerText, hasMore } from '../../components/pagedList';
-import { EmptyState } from './HistoryTabs';
+import { footerText } from '../../components/pagedList';
+import { AccountPagedList } from './AccountPagedList';
 import { type NoticeRow, noticePageOf, noticePageSize, noticeTimeText } from './noticeRules';
-import { PagedFooter } from './PagedFooter';
 import { useAccountPagedList } from './useAccountPagedList';
 
 const fetchNotices = async (account: AccountInfo, page: number) =>
@@ -36,50 +35,25 @@ function NoticeItem({ item }: { item: NoticeRow }) {
 /** Messages sent to the driver's app; opening the list marks them all read on the server. */
 export function NoticeScreen({ navigation }: RootScreenProps<'NoticeScreen'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const { state, refresh, loadMore, retry } = useAccountPagedList(fetchNotices, goBack);
+  const list = useAccountPagedList(fetchNotices, goBack);
   const markedRead = useRef(false);
 
   // Once per screen, after the first page arrived; the list keeps the states it was loaded with.
   useEffect(() => {
-    if (markedRead.current || state.page === 0) return;
+    if (markedRead.current || list.state.page === 0) return;
     markedRead.current = true;
     void DriverApi.updateAllRead({});
-  }, [state.page]);
+  }, [list.state.page]);
 
-  const failedMore = state.failed && state.items.length > 0 && state.loading === 'none';
   return (
     <View style={styles.page} testID="notice-screen">
-      <FlatList
-        data={state.items}
-        keyExtractor={(item, index) => `${index}:${item.key}`}
-        renderItem={({ item }) => <NoticeItem item={item} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.loading === 'refresh'}
-            onRefresh={() => {
-              if (state.loading !== 'refresh') void refresh();
-            }}
-          />
-        }
-        onEndReachedThreshold={0.1}
-        onEndReached={() => void loadMore()}
-        ListEmptyComponent={<EmptyState state={state} onRetry={() => void refresh()} />}
-        ListFooterComponent={
-          <PagedFooter
-            text={footerText(state)}
-            spinning={hasMore(state)}
-            onRetry={failedMore ? () => void retry() : undefined}
-          />
-        }
-        contentContainerStyle={styles.content}
-      />
+      <AccountPagedList list={list} renderItem={(item) => <NoticeItem item={item} />} footer={footerText} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  content: { paddingBottom: vw(40), flexGrow: 1 },
   item: {
     backgroundColor: '#FFFFFF',
     marginHorizontal: vw(20),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
@@ -7,9 +7,8 @@ import { emit } from '../../app/events';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { hasMore } from '../../components/pagedList';
-import { EmptyState } from './HistoryTabs';
+import { AccountPagedList } from './AccountPagedList';
 import { warningPageOf, warningPageSize, type WarningRow } from './noticeRules';
-import { PagedFooter } from './PagedFooter';
 import { useAccountPagedList } from './useAccountPagedList';
 import { warningStore } from './warningCount';
 
@@ -46,11 +45,11 @@ function WarningCard({ item }: { item: WarningRow }) {
 /** The in-transit temperature alarms of the driver's transports. */
 export function TemperatureWarning({ navigation }: RootScreenProps<'TemperatureWarning'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const { state, refresh, loadMore, retry } = useAccountPagedList(fetchWarnings, goBack);
+  const list = useAccountPagedList(fetchWarnings, goBack);
   const loadedOnce = useRef(false);
   useEffect(() => {
-    if (state.page > 0) loadedOnce.current = true;
-  }, [state.page]);
+    if (list.state.page > 0) loadedOnce.current = true;
+  }, [list.state.page]);
 
   useEffect(() => {
     // The driver is looking at them now: the banner has done its work.
@@ -62,34 +61,15 @@ export function TemperatureWarning({ navigation }: RootScreenProps<'TemperatureW
     };
   }, []);
 
-  const failedMore = state.failed && state.items.length > 0 && state.loading === 'none';
-  const more = hasMore(state);
   return (
     <View style={styles.page} testID="warning-screen">
-      <FlatList
-        data={state.items}
-        keyExtractor={(item, index) => `${index}:${item.key}`}
-        renderItem={({ item }) => <WarningCard item={item} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.loading === 'refresh'}
-            onRefresh={() => {
-              if (state.loading !== 'refresh') void refresh();
-            }}
-          />
+      <AccountPagedList
+        list={list}
+        renderItem={(item) => <WarningCard item={item} />}
+        footer={(state) =>
+          state.items.length === 0 ? '' : hasMore(state) ? '正在加载更多数据...' : '没有更多数据了...'
         }
-        onEndReachedThreshold={0.1}
-        onEndReached={() => void loadMore()}
         windowSize={7}
-        ListEmptyComponent={<EmptyState state={state} onRetry={() => void refresh()} />}
-        ListFooterComponent={
-          <PagedFooter
-            text={state.items.length === 0 ? '' : more ? '正在加载更多数据...' : '没有更多数据了...'}
-            spinning={more}
-            onRetry={failedMore ? () => void retry() : undefined}
-          />
-        }
-        contentContainerStyle={styles.content}
       />
     </View>
   );
@@ -97,7 +77,6 @@ export function TemperatureWarning({ navigation }: RootScreenProps<'TemperatureW
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  content: { paddingBottom: vw(40), flexGrow: 1 },
   card: {
     backgroundColor: '#FFFFFF',
     marginHorizontal: vw(20),

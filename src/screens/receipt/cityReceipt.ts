@@ -11,12 +11,11 @@ import {
 } from '../../components/productLines';
 import { parseDifferenceReason } from './reasons';
 import {
-  dataForm,
   finishedMessage,
   photoRefusal,
   type ReceiptMode,
   type SubmitStep,
-  uploadRefusal,
+  stepAfterWeights,
   type WeightType,
 } from './receiptForm';
 
@@ -103,23 +102,8 @@ export function citySubmitStep(form: CityForm): SubmitStep<CitySubmission> {
     : [];
   if (weighed && lines.some((line) => !hasWeight(line.signWeight)))
     return { kind: 'refuse', toast: '到货重量不能为空', notFilledWeightList };
-  const uploads = uploadRefusal(form.imageList);
-  if (uploads) return { kind: 'refuse', toast: uploads, notFilledWeightList };
-
   const differ = weighed && cityWeightsDiffer(form.products);
-  if (differ && form.checkReason.length === 0) return { kind: 'askReasons', notFilledWeightList };
-  return {
-    kind: 'send',
-    notFilledWeightList,
-    clearReasons: weighed && !differ,
-    record: {
-      ...computeCityParmas(form),
-      isWeighing: weighed,
-      dataForm,
-      differenceReason: JSON.stringify(form.checkReason),
-      reasonRemark: form.reasonRemark,
-    },
-  };
+  return stepAfterWeights(form, weighed, differ, notFilledWeightList, computeCityParmas(form));
 }
 
 /** The one toast after a successful city receipt. */

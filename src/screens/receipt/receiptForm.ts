@@ -42,3 +42,39 @@ export type SubmitStep<R> =
   | { kind: 'askReasons'; notFilledWeightList: (string | number)[] }
   /** `clearReasons`: no weight differs, so the chosen reasons are emptied on screen. */
   | { kind: 'send'; record: R; notFilledWeightList: (string | number)[]; clearReasons: boolean };
+
+/** What every receipt record carries besides its lines and photos. */
+export type ReceiptAnswers = {
+  isWeighing: boolean;
+  dataForm: string;
+  differenceReason: string;
+  reasonRemark: string;
+};
+
+/**
+ * The checks after the weights, in their order: photos still on their way or failed, then the
+ * reasons a weight difference needs; then the record, with the weighing answer and the reasons.
+ */
+export function stepAfterWeights<B>(
+  form: { imageList: PhotoItem[]; checkReason: string[]; reasonRemark: string },
+  weighed: boolean,
+  differ: boolean,
+  notFilledWeightList: (string | number)[],
+  base: B,
+): SubmitStep<B & ReceiptAnswers> {
+  const uploads = uploadRefusal(form.imageList);
+  if (uploads) return { kind: 'refuse', toast: uploads, notFilledWeightList };
+  if (differ && form.checkReason.length === 0) return { kind: 'askReasons', notFilledWeightList };
+  return {
+    kind: 'send',
+    notFilledWeightList,
+    clearReasons: weighed && !differ,
+    record: {
+      ...base,
+      isWeighing: weighed,
+      dataForm,
+      differenceReason: JSON.stringify(form.checkReason),
+      reasonRemark: form.reasonRemark,
+    },
+  };
+}

@@ -13,11 +13,10 @@ import {
 } from '../../components/productLines';
 import { parseDifferenceReason } from './reasons';
 import {
-  dataForm,
   photoRefusal,
   type ReceiptMode,
   type SubmitStep,
-  uploadRefusal,
+  stepAfterWeights,
   type WeightType,
 } from './receiptForm';
 
@@ -131,21 +130,6 @@ export function trunkSubmitStep(form: TrunkForm): SubmitStep<TrunkSubmission> {
     : [];
   if (form.key !== 'list' && weighed && lines.some((line) => !hasWeight(line.arrivalProductWeight)))
     return { kind: 'refuse', toast: '到货重量不能为空，请填写后重试', notFilledWeightList };
-  const uploads = uploadRefusal(form.imageList);
-  if (uploads) return { kind: 'refuse', toast: uploads, notFilledWeightList };
-
   const differ = weighed && trunkWeightsDiffer(form.products);
-  if (differ && form.checkReason.length === 0) return { kind: 'askReasons', notFilledWeightList };
-  return {
-    kind: 'send',
-    notFilledWeightList,
-    clearReasons: weighed && !differ,
-    record: {
-      ...main,
-      isWeighing: weighed,
-      dataForm,
-      differenceReason: JSON.stringify(form.checkReason),
-      reasonRemark: form.reasonRemark,
-    },
-  };
+  return stepAfterWeights(form, weighed, differ, notFilledWeightList, main);
 }

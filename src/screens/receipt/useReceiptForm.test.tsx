@@ -1,0 +1,179 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { ApiResult } from '../../api/envelope';
+import { Global } from '../../app/Global';
+import { serverPhoto } from '../../components/photoItems';
+import { draftKey, loadDraft, removeDraft, saveDraft } from './draftStore';
+import type { ReceiptDraft } from './receiptDraft';
+import type { SubmitStep } from './receiptForm';
+import { type ReceiptLines, type ReceiptStart, useReceiptForm } from './useReceiptForm';
+
+jest.mock('../../api/services/TransportApi', () => ({
+  TransportApi: {
+    apiGetUploadUnusualInfo: async () => ({
+      code: 200,
+      success: true,
+      data: [
+        { id: 1, name: '破损' },
+        { id: 2, name: '其他' },
+      ],
+    }),
+  },
+}));
+
+type Line = { id: number; weight: string };
+
+const rules = (noDropsReasons: boolean): ReceiptLines<Line, 'weight'> => ({
+  draftLines: (lines) => lines.map((line) => ({ id: line.id, num: '', weight: line.weight })),
+  applyFigures: (lines, figures) =>
+    lines.map((line) => (figures[line.id] ? { ...line, weight: String(figures[line.id][1]) } : line)),
+  setLine: (lines, _field, text, orderIndex) =>
+    lines.map((line, index) => (index === orderIndex ? { ...line, weight: text } : line)),
+  weightsDiffer: (lines) => lines.some((line) => line.weight !== '10'),
+  clearWeights: (lines) => lines.map((line) => ({ ...line, weight: '' })),
+  noDropsReasons,
+});
+
+const key = draftKey('trunk', 7, 'reAdd');
+
+/** The server's earlier receipt: weighed, one reason given. */
+const earlier: ReceiptStart<Line> = {
+  products: [{ id: 1, weight: '12' }],
+  photos: [serverPhoto('https://f/server.jpg')],
+  earlier: { weightType: '是', weightChecked: true, checkReason: ['破损'], reasonRemark: '' },
+};
+
+const draft: ReceiptDraft = {
+  weightType: '否',
+  weightChecked: true,
+  checkReason: ['其他'],
+  reasonRemark: '箱子湿了',
+  figures: { 1: ['', '9'] },
+  photos: [{ url: 'https://f/draft.jpg' }],
+  dropped: 1,
+};
+
+function open(noDropsReasons = false, start: ReceiptStart<Line> = earlier) {
+  return renderHook(() =>
+    useReceiptForm({ draftKey: key, lines: rules(noDropsReasons), load: async () => start }),
+  );
+}
+
+async function opened(noDropsReasons = false, start: ReceiptStart<Line> = earlier) {
+  const hook = open(noDropsReasons, start);
+  await waitFor(() => expect(hook.result.current.fields.products).toHaveLength(1));
+  return hook;
+}
+
+const toast = jest.spyOn(Global, 'showToast');
+beforeEach(async () => {
+  toast.mockClear();
+  await removeDraft(key);
+});
+
+describe('opening the form', () => {
+  test('without a draft the earlier receipt shows as the server keeps it', async () => {
+    const { result } = await opened();
+    expect(result.current.fields).toMatchObject({
+      products: [{ id: 1, weight: '12' }],
+      weightType: '是',
+      weightChecked: true,
+      checkReason: ['破损'],
+    });
+    expect(result.current.fields.imageList.map((photo) => photo.url)).toEqual(['https://f/server.jpg']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test("the driver's draft stands over the earlier receipt, and says what it could not keep", async () => {
+    await saveDraft(key, draft);
+    const { result } = await opened();
+    expect(result.current.fields).toMatchObject({
+      products: [{ id: 1, weight: '9' }],
+      weightType: '否',
+      weightChecked: true,
+      checkReason: ['其他'],
+      reasonRemark: '箱子湿了',
+    });
+    expect(result.current.fields.imageList.map((photo) => photo.url)).toEqual(['https://f/draft.jpg']);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  test('what the screen keeps from the load is taken once the form is open', async () => {
+    const keep = jest.fn();
+    await opened(false, { ...earlier, earlier: null, keep });
+    expect(keep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the answer "否"', () => {
+  test.each([
+    ['keeps the reasons where the weights alone go', false, ['破损']],
+    ['drops the reasons with the weights where the form says so', true, []],
+  ])('%s', async (_name, noDropsReasons, reasonsAfter) => {
+    const { result } = await opened(noDropsReasons);
+    act(() => result.current.isWeighingHandle('否'));
+    expect(result.current.fields.products).toEqual([{ id: 1, weight: '' }]);
+    expect(result.current.fields).toMatchObject({ weightType: '否', weightChecked: true });
+    expect(result.current.fields.checkReason).toEqual(reasonsAfter);
+  });
+});
+
+test('a weight back in line empties the reasons', async () => {
+  const { result } = await opened();
+  act(() => result.current.setProductInfo('weight', '11', 0, 0));
+  expect(result.current.fields.checkReason).toEqual(['破损']);
+  act(() => result.current.setProductInfo('weight', '10', 0, 0));
+  expect(result.current.fields.checkReason).toEqual([]);
+});
+
+describe('"提交"', () => {
+  const send = (
+    step: SubmitStep<{ id: number }>,
+    answer: ApiResult = { code: 200, success: true, data: null },
+  ) => ({
+    step,
+    server: jest.fn(async () => answer),
+    sent: jest.fn(),
+  });
+
+  test.each([
+    [
+      'a refusal is told and nothing goes out',
+      send({ kind: 'refuse', toast: '请上传回单后重试' }),
+      '请上传回单后重试',
+    ],
+    [
+      'missing reasons open the dialog and nothing goes out',
+      send({ kind: 'askReasons', notFilledWeightList: [3] }),
+      null,
+    ],
+  ])('%s', async (_name, call, told) => {
+    const { result } = await opened();
+    await act(() => result.current.sendReceipt(() => call.step, call.server, call.sent));
+    expect(call.server).not.toHaveBeenCalled();
+    expect(call.sent).not.toHaveBeenCalled();
+    if (told) expect(toast).toHaveBeenCalledWith(told);
+    else expect(result.current.reasons.reasonVisible).toBe(true);
+  });
+
+  test.each([
+    [
+      'a refused send keeps the draft and tells nothing more',
+      { code: 500, success: false, data: null },
+      false,
+    ],
+    ['a sent receipt drops the draft and tells the driver', { code: 200, success: true, data: null }, true],
+  ])('%s', async (_name, answer, goes) => {
+    const { result } = await opened();
+    act(() => result.current.setProductInfo('weight', '11', 0, 0));
+    await waitFor(async () => expect(await loadDraft(key)).not.toBeNull());
+    const call = send(
+      { kind: 'send', record: { id: 7 }, notFilledWeightList: [], clearReasons: false },
+      answer,
+    );
+    await act(() => result.current.sendReceipt(() => call.step, call.server, call.sent));
+    expect(call.server).toHaveBeenCalledWith({ id: 7 });
+    expect(call.sent).toHaveBeenCalledTimes(goes ? 1 : 0);
+    expect((await loadDraft(key)) === null).toBe(goes);
+  });
+});

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
+import { type ApiResult, type Envelope, isSuccess } from '../../api/envelope';
+import { Global } from '../../app/Global';
+import { usePressGuard } from '../../app/usePressGuard';
+import type { PhotoItem } from '../../components/photoItems';
+import { usePhotoUploads } from '../../components/usePhotoUploads';
+import { type DraftSource, droppedPhotosMessage, type ReceiptDraft } from './receiptDraft';
+import { type SubmitStep, weighingAnswer, type WeightType } from './receiptForm';
+import { useReasons } from './useReasons';
+import { useReceiptDraft } from './useReceiptDraft';
+
+/** How one kind of receipt edits, clears and keeps its product lines. */
+export type ReceiptLines<P, F> = {
+  draftLines: (products: P[]) => DraftSource['lines'];
+  applyFigures: (products: P[], figures: ReceiptDraft['figures']) => P[];
+  setLine: (products: P[], field: F, text: string, orderIndex: number, lineIndex: number) => P[];
+  weightsDiffer: (products: P[]) => boolean;
+  clearWeights: (products: P[]) => P[];
+  /** The answer "否" drops the chosen reasons along with the weights. */
+  noDropsReasons: boolean;
+};
+
+/** What the server holds for the node when the form opens. */
+export type ReceiptStart<P> = {
+  products: P[];
+  photos: PhotoItem[];
+  /** The weighing answer and reasons of an earlier receipt, or null where there is none. */
+  earlier: {
+    weightType: WeightType;
+    weightChecked: boolean;
+    checkReason: string[];
+    reasonRemark: string;
+  } | null;
+  /** What else the screen takes from the load, once it is still open. */
+  keep?: () => void;
+};
+
+/**
+ * The state a receipt form shares between the trunk and the city driver: photos, weighing,
+ * product lines, reasons and the draft, restored in that order when the form opens (the
+ * server's earlier receipt first, the driver's draft over it), and the send of "提交".
+ */
+export function useReceiptForm<P, F>(options: {
+  draftKey: string;
+  lines: ReceiptLines<P, F>;
+  load: () => Promise<ReceiptStart<P>>;
+}) {
+  const { lines: rules } = options;
+  const [, setAccountInfo] = useState<AccountInfo | Record<string, never>>({});
+  const { imageList, onPicker, onDel, onReUpload, restore } = usePhotoUploads();
+  const [products, setProducts] = useState<P[]>([]);
+  const [weightType, setWeightType] = useState<WeightType>('');
+  const [weightChecked, setWeightChecked] = useState(false);
+  const [notFilledWeightList, setNotFilledWeightList] = useState<(string | number)[]>([]);
+  const reasons = useReasons();
+  const { getReasons, restoreReasons, checkReason, reasonRemark } = reasons;
+  /** The driver changed something: from now on the form is kept as a draft. */
+  const [touched, setTouched] = useState(false);
+  const guard = usePressGuard();
+
+  const lines = useMemo(() => rules.draftLines(products), [rules, products]);
+  const { readDraft, dropDraft } = useReceiptDraft(
+    options.draftKey,
+    { weightType, weightChecked, checkReason, reasonRemark, imageList, lines },
+    touched,
+  );
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      setAccountInfo((await readAccountInfo()) ?? {});
+      await getReasons();
+      const start = await options.load();
+      const saved = await readDraft();
+      if (!open) return;
+
+      let groups = start.products;
+      let photos = start.photos;
+      start.keep?.();
+      if (start.earlier) {
+        setWeightChecked(start.earlier.weightChecked);
+        setWeightType(start.earlier.weightType);
+        restoreReasons(start.earlier.checkReason, start.earlier.reasonRemark);
+      }
+      if (saved) {
+        groups = rules.applyFigures(groups, saved.draft.figures);
+        photos = saved.photos;
+        setWeightType(saved.draft.weightType);
+        setWeightChecked(saved.draft.weightChecked);
+        restoreReasons(saved.draft.checkReason, saved.draft.reasonRemark);
+        setTouched(true);
+        if (saved.dropped > 0) Global.showToast(droppedPhotosMessage(saved.dropped));
+      }
+      setProducts(groups);
+      restore(photos);
+    })();
+    return () => {
+      open = false;
+    };
+    // Loaded once, for the node the screen was opened for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isWeighingHandle = (answer: '是' | '否') => {
+    const next = weighingAnswer(weightType, weightChecked, answer);
+    if (next.cleared) {
+      setProducts((current) => rules.clearWeights(current));
+      if (rules.noDropsReasons) reasons.dropReasons();
+    }
+    setWeightType(next.weightType);
+    setWeightChecked(next.weightChecked);
+    setTouched(true);
+  };
+
+  const setProductInfo = useCallback(
+    (field: F, text: string, orderIndex: number, lineIndex: number) => {
+      const next = rules.setLine(products, field, text, orderIndex, lineIndex);
+      setProducts(next);
+      if (!rules.weightsDiffer(next)) reasons.clearReasons();
+      setTouched(true);
+    },
+    [rules, products, reasons],
+  );
+
+  /**
+   * "提交": the form's checks decide; a refusal or missing reasons stop here. A sent receipt
+   * drops the draft before `sent` tells the driver.
+   */
+  const sendReceipt = <R, T>(
+    check: () => SubmitStep<R>,
+    send: (record: R) => Promise<ApiResult<T>>,
+    sent: (answer: Envelope<T>) => void,
+  ) =>
+    guard.run(async () => {
+      const step = check();
+      if (step.notFilledWeightList) setNotFilledWeightList(step.notFilledWeightList);
+      if (step.kind === 'refuse') {
+        Global.showToast(step.toast);
+        return;
+      }
+      if (step.kind === 'askReasons') {
+        reasons.askReasons();
+        return;
+      }
+      if (step.clearReasons) reasons.clearReasons();
+      Global.showLoading();
+      try {
+        const answer = await send(step.record);
+        // A refusal was shown by the pipeline; everything entered stays for another try.
+        if (!isSuccess(answer)) return;
+        await dropDraft();
+        sent(answer);
+      } finally {
+        Global.hiddenLoading();
+      }
+    });
+
+  const markPhotos = {
+    onPicker: (assets: Parameters<typeof onPicker>[0]) => {
+      onPicker(assets);
+      setTouched(true);
+    },
+    onDel: (index: number) => {
+      onDel(index);
+      setTouched(true);
+    },
+  };
+
+  return {
+    /** What the form's checks read, as the screen draws it. */
+    fields: { imageList, products, weightType, weightChecked, checkReason, reasonRemark },
+    onPicker: markPhotos.onPicker,
+    onDel: markPhotos.onDel,
+    onReUpload,
+    notFilledWeightList,
+    reasons,
+    isWeighingHandle,
+    setProductInfo,
+    sendReceipt,
+    busy: guard.busy,
+  };
+}
