@@ -20,6 +20,29 @@ export const figureText = (value: Figure) => (typeof value === 'number' ? number
 
 const factoryFigure = (value: Figure) => figureText(value) || '0';
 
+type FactoryLine = {
+  productName?: string;
+  factoryProductNum: Figure;
+  factoryProductWeight: Figure;
+  mainUnit?: string;
+};
+
+/** What left the plant for one product line: its name, quantity and weight, read-only. */
+export function FactoryRows({ line }: { line: FactoryLine }) {
+  return (
+    <>
+      <ProductLabelInput label="产品名称:" value={line.productName} showInfo />
+      <ProductLabelInput label="出厂数量" value={factoryFigure(line.factoryProductNum)} showInfo />
+      <ProductLabelInput
+        label="出厂重量"
+        value={factoryFigure(line.factoryProductWeight)}
+        unit={line.mainUnit}
+        showInfo
+      />
+    </>
+  );
+}
+
 /** The trunk lines by order, with the arrived quantity and weight to enter. */
 export function InfoList({ products, onChange, showInfo = false, weightList = [] }: InfoListProps) {
   const marked = new Set(weightList.map(String));
@@ -33,14 +56,7 @@ export function InfoList({ products, onChange, showInfo = false, weightList = []
             const missing = line.detailId !== undefined && marked.has(String(line.detailId));
             return (
               <View key={`${String(line.detailId)}-${lineIndex}`} style={styles.line}>
-                <ProductLabelInput label="产品名称:" value={line.productName} showInfo />
-                <ProductLabelInput label="出厂数量" value={factoryFigure(line.factoryProductNum)} showInfo />
-                <ProductLabelInput
-                  label="出厂重量"
-                  value={factoryFigure(line.factoryProductWeight)}
-                  unit={line.mainUnit}
-                  showInfo
-                />
+                <FactoryRows line={line} />
                 <ProductLabelInput
                   label="到货数量（非必填）"
                   value={figureText(line.arrivalProductNum)}

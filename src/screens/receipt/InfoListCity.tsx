@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { Global } from '../../app/Global';
-import { EditMark, figureText, infoStyles } from '../../components/InfoList';
+import { EditMark, FactoryRows, figureText, infoStyles } from '../../components/InfoList';
 import { ProductLabelInput } from '../../components/ProductLabelInput';
-import { type CityField, type CityOrder, type Figure, isOrderEditable } from '../../components/productLines';
+import { type CityField, type CityOrder, isOrderEditable } from '../../components/productLines';
 
 export type InfoListCityProps = {
   products: CityOrder[];
@@ -13,8 +13,6 @@ export type InfoListCityProps = {
 };
 
 export const lockedMessage = '到货重量/数量已发起审核，禁止修改';
-
-const factoryFigure = (value: Figure) => figureText(value) || '0';
 
 /** The city orders' lines; an order under review shows its signed figures as text only. */
 export function InfoListCity({ products, onChange, showInfo = false, weightList = [] }: InfoListCityProps) {
@@ -32,18 +30,7 @@ export function InfoListCity({ products, onChange, showInfo = false, weightList 
               const missing = line.detailId !== undefined && marked.has(String(line.detailId));
               return (
                 <View key={`${String(line.id)}-${lineIndex}`} style={infoStyles.line}>
-                  <ProductLabelInput label="产品名称:" value={line.productName} showInfo />
-                  <ProductLabelInput
-                    label="出厂数量"
-                    value={factoryFigure(line.factoryProductNum)}
-                    showInfo
-                  />
-                  <ProductLabelInput
-                    label="出厂重量"
-                    value={factoryFigure(line.factoryProductWeight)}
-                    unit={line.mainUnit}
-                    showInfo
-                  />
+                  <FactoryRows line={line} />
                   <ProductLabelInput
                     label="到货数量（非必填）"
                     value={figureText(line.signNum)}
