@@ -77,6 +77,15 @@ async function pressAndConfirm(page: Page, control: ReturnType<Page['getByTestId
 
 const tabsShown = (page: Page) => expect(page.getByText('我的', { exact: true }).last()).toBeVisible();
 
+/** After a failed list load: signed in, and a reload shows the driver's first waybill as its card. */
+const reloadShowsCard =
+  (code: string) =>
+  async ({ page }: CampaignContext) => {
+    await tabsShown(page);
+    await page.reload();
+    await expect(page.getByTestId(`waybill-card-${code}`)).toBeVisible();
+  };
+
 async function fillTrunkLogin({ app, page }: CampaignContext) {
   await app.openSignedOut();
   await page.getByPlaceholder('请输入手机号').fill(trunkPhone);
@@ -158,11 +167,7 @@ export const campaignCalls: CampaignCall[] = [
     action: false,
     prepare: fillTrunkLogin,
     press: pressLogin,
-    async recover({ page }) {
-      await tabsShown(page);
-      await page.reload();
-      await expect(page.getByTestId(`waybill-card-${W1}`)).toBeVisible();
-    },
+    recover: reloadShowsCard(W1),
   },
   {
     name: 'trunk detail: startOrder',
@@ -299,11 +304,7 @@ export const campaignCalls: CampaignCall[] = [
     action: false,
     prepare: fillCityLogin,
     press: pressLogin,
-    async recover({ page }) {
-      await tabsShown(page);
-      await page.reload();
-      await expect(page.getByTestId(`waybill-card-${T1}`)).toBeVisible();
-    },
+    recover: reloadShowsCard(T1),
   },
   {
     name: 'city home card: start (startOrderOrArriveCity)',
