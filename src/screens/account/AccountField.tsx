@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { Button } from '../../components/Button';
+import { passwordInput } from './accountInputs';
 import { EyeIcon } from './pictures/EyeIcon';
 
 type AccountFieldProps = TextInputProps & { label: string; prefix?: string; children?: ReactNode };
@@ -49,6 +50,37 @@ export function EyeToggle({
     >
       <EyeIcon open={shown === openWhenShown} size={vw(44)} />
     </Pressable>
+  );
+}
+
+/** A new password's row: hidden until the driver taps its eye. */
+export function NewPasswordField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  openWhenShown,
+}: {
+  label: string;
+  value: string;
+  onChange: (password: string) => void;
+  placeholder: string;
+  openWhenShown: boolean;
+}) {
+  const [passwordIsShow, setPasswordIsShow] = useState(false);
+  return (
+    <AccountField
+      label={label}
+      value={value}
+      {...passwordInput(onChange, passwordIsShow, 'password-new')}
+      placeholder={placeholder}
+    >
+      <EyeToggle
+        shown={passwordIsShow}
+        onToggle={() => setPasswordIsShow((shown) => !shown)}
+        openWhenShown={openWhenShown}
+      />
+    </AccountField>
   );
 }
 

@@ -7,9 +7,8 @@ import { Global } from '../../app/Global';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
-import { AccountField, EyeToggle } from './AccountField';
+import { NewPasswordField } from './AccountField';
 import { recoveryStyles as styles } from './FindPassword1';
-import { passwordInput } from './accountInputs';
 import { findPasswordProblem } from './passwordRules';
 import { RecoverySteps } from './RecoverySteps';
 
@@ -18,8 +17,6 @@ export function FindPassword2({ navigation, route }: RootScreenProps<'FindPasswo
   const { phone, code } = route.params;
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [passwordIsShow, setPasswordIsShow] = useState(false);
-  const [confirmPasswordIsShow, setConfirmPasswordIsShow] = useState(false);
   const guard = usePressGuard();
 
   const submit = () =>
@@ -50,26 +47,20 @@ export function FindPassword2({ navigation, route }: RootScreenProps<'FindPasswo
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <RecoverySteps step={2} />
       <View style={styles.form}>
-        <AccountField
+        <NewPasswordField
           label="设置密码"
           value={password}
-          {...passwordInput(setPassword, passwordIsShow, 'password-new')}
+          onChange={setPassword}
           placeholder="请设置8-20位新的登录密码"
-        >
-          <EyeToggle shown={passwordIsShow} onToggle={() => setPasswordIsShow((s) => !s)} openWhenShown />
-        </AccountField>
-        <AccountField
+          openWhenShown
+        />
+        <NewPasswordField
           label="确认密码"
           value={confirmPassword}
-          {...passwordInput(setConfirmPassword, confirmPasswordIsShow, 'password-new')}
+          onChange={setConfirmPassword}
           placeholder="请再次输入新的密码"
-        >
-          <EyeToggle
-            shown={confirmPasswordIsShow}
-            onToggle={() => setConfirmPasswordIsShow((s) => !s)}
-            openWhenShown
-          />
-        </AccountField>
+          openWhenShown
+        />
         <Button title="提交" onPress={submit} disabled={guard.busy} style={styles.button} />
       </View>
     </ScrollView>

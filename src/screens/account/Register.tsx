@@ -11,8 +11,8 @@ import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { addBackHandler } from '../../platform/device';
-import { accountFieldStyles, AccountField, EyeToggle, SendCodeButton } from './AccountField';
-import { codeInput, passwordInput, phoneInput } from './accountInputs';
+import { accountFieldStyles, AccountField, NewPasswordField, SendCodeButton } from './AccountField';
+import { codeInput, phoneInput } from './accountInputs';
 import { canSendCode, sendCodeTitle } from './loginRules';
 import { AppLogo } from './pictures/AppLogo';
 import { registerProblem } from './registerRules';
@@ -26,8 +26,6 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [passwordIsShow, setPasswordIsShow] = useState(false);
-  const [confirmPasswordIsShow, setConfirmPasswordIsShow] = useState(false);
   const [isAgree, setIsAgree] = useState(false);
   const { countdown, sendCode } = useSmsCountdown('register');
   const guard = usePressGuard();
@@ -96,30 +94,20 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
           onPress={() => sendCode(phone)}
         />
       </AccountField>
-      <AccountField
+      <NewPasswordField
         label="登录密码"
         value={password}
-        {...passwordInput(setPassword, passwordIsShow, 'password-new')}
+        onChange={setPassword}
         placeholder="请输入6-20位密码"
-      >
-        <EyeToggle
-          shown={passwordIsShow}
-          onToggle={() => setPasswordIsShow((shown) => !shown)}
-          openWhenShown={false}
-        />
-      </AccountField>
-      <AccountField
+        openWhenShown={false}
+      />
+      <NewPasswordField
         label="确认密码"
         value={confirmPassword}
-        {...passwordInput(setConfirmPassword, confirmPasswordIsShow, 'password-new')}
+        onChange={setConfirmPassword}
         placeholder="请再次输入密码"
-      >
-        <EyeToggle
-          shown={confirmPasswordIsShow}
-          onToggle={() => setConfirmPasswordIsShow((shown) => !shown)}
-          openWhenShown={false}
-        />
-      </AccountField>
+        openWhenShown={false}
+      />
 
       <Button title="下一步" onPress={toNext} disabled={guard.busy} style={styles.primaryButton} />
       <Button
