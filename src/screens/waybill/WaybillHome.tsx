@@ -5,6 +5,7 @@ import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { StorageKeys } from '../../api/storageKeys';
+import { afterNextFrame } from '../../app/afterNextFrame';
 import { useAuth } from '../../app/AuthContext';
 import { subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -178,6 +179,8 @@ export function WaybillHome() {
       );
 
       await getData();
+      // The list first, then the update check and the fence.
+      await afterNextFrame();
       if (closed) return;
       void updateChecker.current?.getUpdateAppInfo();
       firstStartDone.current = true;
