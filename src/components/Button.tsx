@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import Svg, { Path } from '../platform/svg';
 
 import { vw } from '../app/metrics';
 import { palette } from './palette';
-import { Tick } from './Tick';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'light' | 'state';
 
@@ -66,7 +66,7 @@ export function Button({
     >
       {typeof title === 'string' || typeof title === 'number' ? (
         <>
-          {variant === 'state' && <Tick size={vw(32)} colour={textColour} gap={vw(8)} />}
+          {variant === 'state' && <Tick colour={textColour} />}
           <Text style={[styles.text, { color: textColour }, textStyle]} numberOfLines={1}>
             {title}
           </Text>
@@ -75,6 +75,14 @@ export function Button({
         title
       )}
     </Pressable>
+  );
+}
+
+function Tick({ colour }: { colour: string }) {
+  return (
+    <Svg width={vw(32)} height={vw(32)} viewBox="0 0 24 24" style={styles.tick}>
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={colour} strokeWidth={2.6} fill="none" strokeLinecap="round" />
+    </Svg>
   );
 }
 
@@ -99,6 +107,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   pressed: { opacity: 0.7 },
+  tick: { marginRight: vw(8) },
   text: { fontSize: vw(32), fontWeight: '600' },
 });
 

@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '../../platform/svg';
 
 const activeColor = '#3FAAF3';
 const inactiveColor = '#B9BCC2';

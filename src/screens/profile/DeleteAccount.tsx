@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../platform/svg';
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
 import { AccountApi } from '../../api/services/AccountApi';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../../platform/svg';
 
 /** The password field's eye: open while the password is shown in clear. */
 export function EyeIcon({ open, size, color = '#B9BCC2' }: { open: boolean; size: number; color?: string }) {

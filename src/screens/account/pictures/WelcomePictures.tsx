@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, Path, Rect } from '../../../platform/svg';
 
 const blue = '#3FAAF3';
 const deepBlue = '#2486E0';
