@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+import type { LaterScreen } from './screenModules';
+
 /**
  * The screens that load when first opened (see lazyScreen). On phones each module is required at
- * that moment from the one bundle Hermes maps; the browser build fetches its own file instead
+ * that moment from the one bundle Hermes maps; the browser build fetches its file instead
  * (screenLoaders.web.ts).
  */
 type Loader = () => ComponentType<any> | Promise<ComponentType<any>>;
@@ -12,9 +14,12 @@ export const loadUserAgreement: Loader = () =>
   (require('../../screens/account/UserAgreement') as typeof import('../../screens/account/UserAgreement'))
     .UserAgreement;
 
-export const loadWaybillDetail: Loader = () =>
-  (require('../../screens/waybill/WaybillDetail') as typeof import('../../screens/waybill/WaybillDetail'))
-    .WaybillDetail;
+export const loadScreen =
+  (name: LaterScreen): Loader =>
+  () =>
+    (require('./screenModules') as typeof import('./screenModules')).screenModules[name];
 
-export const loadMyHome: Loader = () =>
-  (require('../../screens/profile/MyHome') as typeof import('../../screens/profile/MyHome')).MyHome;
+/** Phones hold every screen in the bundle already: nothing to fetch ahead. */
+export function preloadLaterScreens(): () => void {
+  return () => undefined;
+}
