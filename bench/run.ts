@@ -68,6 +68,9 @@ const fullSpeed: Conditions = { cpu: 1 };
 const slowed: Conditions = { cpu: slowCpu };
 const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
 const loginDrawn: Ready = { placeholder: '请输入手机号' };
+// A driver signed in before: the app opens on the tabs (the list's own call may then fail: no token).
+const signedInBefore = `${skipWelcome}; localStorage.setItem('accountInfo', '{"accountType":"干线"}')`;
+const tabsDrawn: Ready = { text: '运输单' };
 const helloDrawn: Ready = { text: 'Hello, world!' };
 
 function scriptFiles(dir: string): string[] {
@@ -106,12 +109,14 @@ async function startFigures(context: BenchContext): Promise<Figure[]> {
   const app: StartTarget = { webDir: context.appDir, ready: loginDrawn, initScripts: [skipWelcome] };
   const libs: StartTarget = { webDir: context.helloLibsDir, ready: helloDrawn };
   const bare: StartTarget = { webDir: context.helloDir, ready: helloDrawn };
+  const home = (webDir: string): StartTarget => ({ webDir, ready: tabsDrawn, initScripts: [signedInBefore] });
+  const homes = beforeDir ? [home(context.appDir), home(beforeDir)] : [home(context.appDir)];
   const figures: Figure[] = [];
   for (const [name, conditions] of [
     ['full speed', fullSpeed],
     [`CPU slowed ${slowCpu}×`, slowed],
   ] as const) {
-    const [a, l, b] = await coldStarts(context.browser, [app, libs, bare], {
+    const [a, l, b, h, hb] = await coldStarts(context.browser, [app, libs, bare, ...homes], {
       runs: context.runs,
       conditions,
     });
@@ -120,6 +125,12 @@ async function startFigures(context: BenchContext): Promise<Figure[]> {
       value:
         `${ms(a.start)}: ${times(a.start, l.start)} same-libraries (${ms(l.start)}), ` +
         `${times(a.start, b.start)} bare (${ms(b.start)})`,
+    });
+    figures.push({
+      label: `signed in, to the tabs, ${name} (median of ${context.runs})`,
+      value:
+        `${ms(h.start)}, ${kb(h.scriptBytes)} of script: ${times(h.start, l.start)} same-libraries` +
+        (hb ? `, ${times(h.start, hb.start)} before (${ms(hb.start)}, ${kb(hb.scriptBytes)})` : ''),
     });
     if (conditions === fullSpeed) {
       figures.push({

@@ -6,7 +6,7 @@ const W2 = 'YS202506180002';
 const scriptDir = '/_expo/static/js/web/';
 /** The first file, and the file of every screen after the login. */
 const firstFile = /^index-[0-9a-f]+\.js$/;
-const laterScreensFile = /^screenModules-[0-9a-f]+\.js$/;
+const laterScreensFile = /^laterModules-[0-9a-f]+\.js$/;
 
 /** Names of the app's script files the page has asked for so far. */
 const requestedScripts = (page: Page) =>
@@ -44,9 +44,11 @@ test.describe('the first screen loads only its own file', () => {
     expect(scripts.filter((name) => firstFile.test(name))).toHaveLength(1);
     expect(scripts.filter((name) => !firstFile.test(name) && !laterScreensFile.test(name))).toEqual([]);
 
+    // While the driver types, the later file is asked for, so the home list can follow at once.
+    await expect.poll(() => refused).toBeGreaterThan(0);
+
     await page.getByText('登录', { exact: true }).click();
     await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
-    expect(refused).toBeGreaterThan(0);
     await app.screenshot('home-load-failed');
 
     allowed = true;

@@ -1,14 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import type { LaterScreen } from './screenModules';
+import type { Facilities, LaterScreen } from '../laterModules';
 
 /**
- * The screens that load when first opened (see lazyScreen). On phones each module is required at
- * that moment from the one bundle Hermes maps; the browser build fetches its file instead
- * (screenLoaders.web.ts).
+ * The screens that load when first opened (see lazyScreen), and the facilities only they use. On
+ * phones each module is required at that moment from the one bundle Hermes maps; the browser
+ * build fetches its file instead (screenLoaders.web.ts).
  */
 type Loader = () => ComponentType<any> | Promise<ComponentType<any>>;
+
+const later = () => require('../laterModules') as typeof import('../laterModules');
 
 export const loadUserAgreement: Loader = () =>
   (require('../../screens/account/UserAgreement') as typeof import('../../screens/account/UserAgreement'))
@@ -17,7 +19,9 @@ export const loadUserAgreement: Loader = () =>
 export const loadScreen =
   (name: LaterScreen): Loader =>
   () =>
-    (require('./screenModules') as typeof import('./screenModules')).screenModules[name];
+    later().screenModules[name];
+
+export const loadFacilities = (): Facilities | Promise<Facilities> => later().facilities;
 
 /** Phones hold every screen in the bundle already: nothing to fetch ahead. */
 export function preloadLaterScreens(): () => void {
