@@ -44,11 +44,19 @@ function longWaybill(index: number, nodeCount: number) {
 
 export type HomeDrawFigures = {
   draw: number;
-  /** From the unfold's click to the first new rows drawn, and to all of them. */
+  /** From the unfold's click to the first new rows drawn, and until no more rows come unasked. */
   unfoldFirst: number;
-  unfold: number;
-  /** CPU milliseconds of the page's main thread from the unfold's click to its drawn rows. */
+  unfoldSettled: number;
+  /** Route rows drawn once the unfold has settled, before any scrolling. */
+  settledRows: number;
+  /** The longest gap between two frames from the click until it settled. */
+  unfoldLongestFrame: number;
+  /** CPU milliseconds of the page's main thread from the unfold's click until it settled. */
   unfoldCpu: number;
+  /** Scrolling the list down a step a frame from the unfolded card's head to its last row drawn. */
+  toLastRow: number;
+  /** The longest gap between two frames on that way. */
+  longestScrollFrame: number;
   /** Page elements per route node row once unfolded: what each row costs to build and lay out. */
   elementsPerRow: number;
 };
@@ -86,8 +94,8 @@ async function signedInHome(browser: Browser, webDir: string, conditions: Condit
 
 /** One reload of the home list: its draw after the answer, then the first card's unfold and its size. */
 async function drawOnce({ page, cdp }: SignedIn): Promise<HomeDrawFigures> {
-  await page.reload();
-  await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
+  await page.reload({ waitUntil: 'commit' });
+  await untilDrawn(cdp);
   const draw = await page.evaluate(() => {
     const answer = performance
       .getEntriesByType('resource')
@@ -97,18 +105,52 @@ async function drawOnce({ page, cdp }: SignedIn): Promise<HomeDrawFigures> {
   });
   // Clicked and watched inside the page, so the figure holds no round trip to the test driver.
   const cpuBefore = await mainThreadTime(cdp);
-  const unfolded = await page.evaluate<{ first: number; all: number }>(unfoldInPage);
+  const unfolded = await page.evaluate<{
+    first: number;
+    settled: number;
+    rows: number;
+    longestFrame: number;
+  }>(unfoldInPage);
   const unfoldCpu = (await mainThreadTime(cdp)) - cpuBefore;
   const elementsPerRow = await page.evaluate(() => {
     const rows = Array.from(document.querySelectorAll('[data-testid^="route-node-"]'));
     return rows.reduce((sum, row) => sum + row.querySelectorAll('*').length + 1, 0) / rows.length;
   });
-  return { draw, unfoldFirst: unfolded.first, unfold: unfolded.all, unfoldCpu, elementsPerRow };
+  const scrolled = await page.evaluate<{ time: number; longestFrame: number }>(scrollToLastRowInPage);
+  return {
+    draw,
+    unfoldFirst: unfolded.first,
+    unfoldSettled: unfolded.settled,
+    settledRows: unfolded.rows,
+    unfoldLongestFrame: unfolded.longestFrame,
+    unfoldCpu,
+    toLastRow: scrolled.time,
+    longestScrollFrame: scrolled.longestFrame,
+    elementsPerRow,
+  };
+}
+
+/**
+ * Waits for the page's own watcher to see the list drawn. Asked through the DevTools protocol, not
+ * a Playwright locator: a locator injects and runs its selector engine in the page, some 10 ms of
+ * script that would land in the middle of the figure.
+ */
+async function untilDrawn(cdp: CDPSession): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'typeof window.__homeDrawnAt === "number"',
+    });
+    if (result.value === true) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The home list was not drawn within 60 s');
 }
 
 /**
  * Medians of the home list's draw after its answer and of the first card's unfold, for each build.
- * The builds take turns run by run, so a busy moment of the machine weighs on all of them alike.
+ * The builds take turns run by run, in alternating order, so a busy moment of the machine weighs
+ * on all of them alike.
  */
 export async function measureHomeDraw(
   browser: Browser,
@@ -119,39 +161,36 @@ export async function measureHomeDraw(
   const homes: SignedIn[] = [];
   try {
     for (const dir of webDirs) homes.push(await signedInHome(browser, dir, conditions));
-    const measured = webDirs.map(() => ({
-      draws: [] as number[],
-      unfolds: [] as number[],
-      unfoldFirsts: [] as number[],
-      unfoldCpus: [] as number[],
-      elementsPerRow: 0,
-    }));
+    const measured = webDirs.map(() => [] as HomeDrawFigures[]);
     for (let run = 0; run < runs; run++) {
-      for (const [index, home] of homes.entries()) {
-        const one = await drawOnce(home);
-        measured[index].draws.push(one.draw);
-        measured[index].unfolds.push(one.unfold);
-        measured[index].unfoldFirsts.push(one.unfoldFirst);
-        measured[index].unfoldCpus.push(one.unfoldCpu);
-        measured[index].elementsPerRow = one.elementsPerRow;
-      }
+      // Every other run the other way round, so neither build always follows the same one.
+      const order = run % 2 === 0 ? [...homes.entries()] : [...homes.entries()].reverse();
+      for (const [index, home] of order) measured[index].push(await drawOnce(home));
     }
-    return measured.map((m) => ({
-      draw: median(m.draws),
-      unfold: median(m.unfolds),
-      unfoldFirst: median(m.unfoldFirsts),
-      unfoldCpu: median(m.unfoldCpus),
-      elementsPerRow: m.elementsPerRow,
-    }));
+    return measured.map((figures) => {
+      const middle = (key: keyof HomeDrawFigures) => median(figures.map((one) => one[key]));
+      return {
+        draw: middle('draw'),
+        unfoldFirst: middle('unfoldFirst'),
+        unfoldSettled: middle('unfoldSettled'),
+        settledRows: middle('settledRows'),
+        unfoldLongestFrame: middle('unfoldLongestFrame'),
+        unfoldCpu: middle('unfoldCpu'),
+        toLastRow: middle('toLastRow'),
+        longestScrollFrame: middle('longestScrollFrame'),
+        elementsPerRow: middle('elementsPerRow'),
+      };
+    });
   } finally {
     await Promise.all(homes.map((home) => home.close()));
   }
 }
 
 /**
- * Clicks the first fold toggle and resolves with the times until its first new rows and all its
- * rows are drawn, checked every frame. A text,
- * not a function, so the bundler's helpers never reach the page.
+ * Clicks the first fold toggle and resolves with the times until its first new rows are drawn and
+ * until no new row has come for ten frames, checked every frame, the rows drawn by then and the
+ * longest gap between two frames meanwhile.
+ * A text, not a function, so the bundler's helpers never reach the page.
  */
 const unfoldInPage = `
   new Promise((resolve) => {
@@ -159,14 +198,59 @@ const unfoldInPage = `
     const before = rows();
     const start = performance.now();
     let first;
+    let last = before;
+    let lastChange = start;
+    let quietFrames = 0;
+    let previous = start;
+    let longestFrame = 0;
     document.querySelector('[data-testid="fold-toggle"]').click();
     const check = () => {
+      const at = performance.now();
+      if (quietFrames < 10) longestFrame = Math.max(longestFrame, at - previous);
+      previous = at;
       const now = rows();
       if (first === undefined && now > before) first = performance.now() - start;
-      if (now >= before + 28) resolve({ first, all: performance.now() - start });
+      if (now !== last) {
+        last = now;
+        lastChange = performance.now();
+        quietFrames = 0;
+      } else quietFrames += 1;
+      if (first !== undefined && quietFrames >= 10) resolve({ first, settled: lastChange - start, rows: now, longestFrame });
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
+  })
+`;
+
+/**
+ * Scrolls the home list down 400 px a frame from the unfolded card until its last route row is
+ * drawn on the screen; resolves with the time that took and the longest gap between two frames.
+ */
+const scrollToLastRowInPage = `
+  new Promise((resolve) => {
+    const card = document.querySelector('[data-testid^="waybill-card-"]');
+    let list = card.parentElement;
+    while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+      list = list.parentElement;
+    const lastRow = () => {
+      const rows = card.querySelectorAll('[data-testid^="route-node-"]');
+      const row = rows[rows.length - 1];
+      return rows.length >= 30 && row.getBoundingClientRect().top < window.innerHeight ? row : null;
+    };
+    const start = performance.now();
+    let previous = start;
+    let longestFrame = 0;
+    const step = () => {
+      const now = performance.now();
+      longestFrame = Math.max(longestFrame, now - previous);
+      previous = now;
+      if (lastRow()) resolve({ time: now - start, longestFrame });
+      else {
+        list.scrollBy(0, 400);
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
   })
 `;
 

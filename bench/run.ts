@@ -199,32 +199,32 @@ async function homeList(context: BenchContext): Promise<Figure[]> {
   const before = beforeDir ? { full: fullBefore, slow: slowBefore } : undefined;
   const shown = (value: number, was?: number) =>
     `${ms(value)} (${(value / frame).toFixed(2)} frames${was === undefined ? '' : `, ${times(value, was)} before: ${ms(was)}`})`;
-  const row = (label: string, kind: 'draw' | 'unfoldFirst' | 'unfold') => ({
+  type Timed =
+    'draw' | 'unfoldFirst' | 'unfoldSettled' | 'unfoldLongestFrame' | 'toLastRow' | 'longestScrollFrame';
+  const row = (label: string, kind: Timed) => ({
     label: `${label} (median of ${context.runs})`,
     value:
       `${shown(full[kind], before?.full[kind])}; ` +
       `CPU slowed ${slowCpu}×: ${shown(slow[kind], before?.slow[kind])}`,
   });
+  const plain = (label: string, kind: 'unfoldCpu' | 'settledRows' | 'elementsPerRow', unit = '') => ({
+    label,
+    value:
+      `${full[kind].toFixed(1)}${unit}` +
+      (fullBefore
+        ? ` (${times(full[kind], fullBefore[kind])} before: ${fullBefore[kind].toFixed(1)}${unit})`
+        : ''),
+  });
   return [
     row('list drawn after its answer', 'draw'),
     row('first card unfolded, click to its first new rows drawn', 'unfoldFirst'),
-    row('first card unfolded, click to all its 30 rows drawn', 'unfold'),
-    {
-      label: `unfold, main-thread CPU time at full speed (median of ${context.runs})`,
-      value:
-        ms(full.unfoldCpu) +
-        (fullBefore
-          ? ` (${times(full.unfoldCpu, fullBefore.unfoldCpu)} before: ${ms(fullBefore.unfoldCpu)})`
-          : ''),
-    },
-    {
-      label: 'page elements per route node row',
-      value:
-        full.elementsPerRow.toFixed(1) +
-        (fullBefore
-          ? ` (${times(full.elementsPerRow, fullBefore.elementsPerRow)} before: ${fullBefore.elementsPerRow.toFixed(1)})`
-          : ''),
-    },
+    row('first card unfolded, click until no more rows come', 'unfoldSettled'),
+    plain(`unfold, route rows drawn by then, of 30 (median of ${context.runs})`, 'settledRows'),
+    row('longest frame meanwhile', 'unfoldLongestFrame'),
+    plain(`unfold, main-thread CPU time at full speed (median of ${context.runs})`, 'unfoldCpu', ' ms'),
+    row("scrolling down 400 px a frame to the route's last row drawn", 'toLastRow'),
+    row('longest frame on that way', 'longestScrollFrame'),
+    plain('page elements per route node row', 'elementsPerRow'),
   ];
 }
 

@@ -203,12 +203,15 @@ describe('WaybillCard drawing a long route', () => {
     drawnRows.mockRestore();
   });
 
-  it('unfolding draws the first screen of rows at once and the rest after that frame', () => {
+  it('unfolding draws the first screen of rows at once and the rest a few at a time after it', () => {
     jest.useFakeTimers();
     setup(longRoute(20));
     unfold();
     expect(rowsDrawn()).toBe(6);
-    act(() => jest.runAllTimers());
+    act(() => jest.advanceTimersToNextTimer());
+    expect(rowsDrawn()).toBe(9);
+    // Each batch asks for the next once it is drawn.
+    for (let batch = 0; batch < 10; batch++) act(() => jest.runOnlyPendingTimers());
     expect(rowsDrawn()).toBe(20);
   });
 

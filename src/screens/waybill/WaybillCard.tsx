@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
@@ -28,6 +28,8 @@ import { WaybillInfoPanel } from './WaybillInfoPanel';
 import {
   hasFoldToggle,
   isDashedAfter,
+  firstRouteRows,
+  nextRouteRows,
   showsButtonBlock,
   showsDeviceNumberRow,
   showsFinishButton,
@@ -72,8 +74,8 @@ export const WaybillCard = memo(function WaybillCard({
   businessBasketPress,
 }: WaybillCardProps) {
   const [folded, setFolded] = useState(true);
-  // Unfolded, the rows past the first screen are drawn once the first screen is on the glass.
-  const [restShown, setRestShown] = useState(false);
+  // Unfolded, the first screen of rows at once and the others after it.
+  const [drawnRows, setDrawnRows] = useState(firstRouteRows);
   const [deviceNo, setDeviceNo] = useState('');
   const waybill = useMemo(() => waybillOf(orderInfo, isMainAccount), [orderInfo, isMainAccount]);
   const { pressStart, pressFinish, startDialog, finishDialog } = useStartFinish(waybill, deviceNo, {
@@ -84,17 +86,22 @@ export const WaybillCard = memo(function WaybillCard({
   const nodes = useMemo(() => nodesOf(waybill), [waybill]);
   const status = waybillStatus(waybill);
   const number = waybillNumber(waybill);
-  const visible = useMemo(() => {
-    const indexes = visibleNodeIndexes(waybill, folded);
-    return folded || restShown ? indexes : indexes.slice(0, firstScreenRows);
-  }, [waybill, folded, restShown]);
+  const indexes = useMemo(() => visibleNodeIndexes(waybill, folded), [waybill, folded]);
+  const visible = folded ? indexes : indexes.slice(0, drawnRows);
+  const rowsLeft = !folded && drawnRows < indexes.length;
 
   function toggleFold() {
     setFolded(!folded);
-    setRestShown(false);
-    // After the next frame is drawn. Folded again by then, the card shows its folded rows whatever this says.
-    if (folded) requestAnimationFrame(() => setTimeout(() => setRestShown(true), 0));
+    setDrawnRows(firstRouteRows);
   }
+
+  // The rest of an unfolded route a few rows at a time, whenever the phone has nothing else to do.
+  const rowCount = indexes.length;
+  useEffect(() => {
+    if (!rowsLeft) return;
+    const next = whenIdle(() => setDrawnRows((drawn) => Math.min(rowCount, drawn + nextRouteRows)));
+    return next.cancel;
+  }, [rowsLeft, drawnRows, rowCount]);
 
   // One press handler per node, the same from one drawing to the next, calling the latest opener.
   const latestReceiveBtnPress = useRef(receiveBtnPress);
@@ -203,8 +210,15 @@ export const WaybillCard = memo(function WaybillCard({
   );
 });
 
-/** Rows enough to fill a phone's screen below the card's head: drawn at once when unfolding. */
-const firstScreenRows = 6;
+/** Runs `work` when the phone is next idle (soon at the latest), unless cancelled first. */
+function whenIdle(work: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 500 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const handle = setTimeout(work, 0);
+  return { cancel: () => clearTimeout(handle) };
+}
 
 const styles = StyleSheet.create({
   toggle: {

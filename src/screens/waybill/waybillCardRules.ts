@@ -37,6 +37,12 @@ export function visibleNodeIndexes(waybill: Waybill, folded: boolean): number[] 
   return folded ? foldVisibleIndexes(waybill) : nodesOf(waybill).map((_, index) => index);
 }
 
+/** Route rows drawn on unfolding: enough to fill a phone's screen below the card's head. */
+export const firstRouteRows = 6;
+
+/** Rows added at a time after that, each time the phone is idle: few, so no frame waits long for them. */
+export const nextRouteRows = 3;
+
 /** A dashed connector leads on from the first node always, from the others (not the last) only unfolded. */
 export function isDashedAfter(index: number, nodeCount: number, folded: boolean): boolean {
   return index === 0 || (!folded && index < nodeCount - 1);
