@@ -22,6 +22,7 @@ import {
   type Ready,
   slowCpu,
   slowLink,
+  type StartFigures,
   type StartTarget,
 } from './browser';
 import { measureFence } from './fence';
@@ -63,11 +64,20 @@ const steps: BenchStep[] = [
   { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];
 
+/**
+ * BENCH_BEFORE names another browser build (say, of the commit before a change): its starts and home list
+ * are measured in the same run and each figure is also shown as a ratio against it.
+ */
+const beforeDir = process.env.BENCH_BEFORE;
+
 const times = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
 const fullSpeed: Conditions = { cpu: 1 };
 const slowed: Conditions = { cpu: slowCpu };
 const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
 const loginDrawn: Ready = { placeholder: '请输入手机号' };
+// A driver signed in before: the app opens on the tabs (the list's own call may then fail: no token).
+const signedInBefore = `${skipWelcome}; localStorage.setItem('accountInfo', '{"accountType":"干线"}')`;
+const tabsDrawn: Ready = { text: '运输单' };
 const helloDrawn: Ready = { text: 'Hello, world!' };
 
 function scriptFiles(dir: string): string[] {
@@ -102,16 +112,36 @@ function buildSizes(context: BenchContext): Figure[] {
   }));
 }
 
+const signedInStart = (webDir: string): StartTarget => ({
+  webDir,
+  ready: tabsDrawn,
+  initScripts: [signedInBefore],
+});
+
+/** A signed-in start against the same-libraries hello world, and against BENCH_BEFORE's build. */
+function signedInFigure(label: string, app: StartFigures, libs: StartFigures, before?: StartFigures): Figure {
+  return {
+    label,
+    value:
+      `${ms(app.start)}, ${kb(app.scriptBytes)} of script (${kb(app.scriptWireBytes)} sent): ` +
+      `${times(app.start, libs.start)} same-libraries` +
+      (before
+        ? `, ${times(app.start, before.start)} before (${ms(before.start)}, ${kb(before.scriptBytes)})`
+        : ''),
+  };
+}
+
 async function startFigures(context: BenchContext): Promise<Figure[]> {
   const app: StartTarget = { webDir: context.appDir, ready: loginDrawn, initScripts: [skipWelcome] };
   const libs: StartTarget = { webDir: context.helloLibsDir, ready: helloDrawn };
   const bare: StartTarget = { webDir: context.helloDir, ready: helloDrawn };
+  const homes = [context.appDir, ...(beforeDir ? [beforeDir] : [])].map(signedInStart);
   const figures: Figure[] = [];
   for (const [name, conditions] of [
     ['full speed', fullSpeed],
     [`CPU slowed ${slowCpu}×`, slowed],
   ] as const) {
-    const [a, l, b] = await coldStarts(context.browser, [app, libs, bare], {
+    const [a, l, b, h, hb] = await coldStarts(context.browser, [app, libs, bare, ...homes], {
       runs: context.runs,
       conditions,
     });
@@ -121,6 +151,7 @@ async function startFigures(context: BenchContext): Promise<Figure[]> {
         `${ms(a.start)}: ${times(a.start, l.start)} same-libraries (${ms(l.start)}), ` +
         `${times(a.start, b.start)} bare (${ms(b.start)})`,
     });
+    figures.push(signedInFigure(`signed in, to the tabs, ${name} (median of ${context.runs})`, h, l, hb));
     if (conditions === fullSpeed) {
       figures.push({
         label: 'JavaScript fetched before the login is drawn',
@@ -138,7 +169,11 @@ async function slowLinkLoads(context: BenchContext): Promise<Figure[]> {
   const link: Conditions = { cpu: 1, link: slowLink };
   const app: StartTarget = { webDir: context.appDir, ready: loginDrawn, initScripts: [skipWelcome] };
   const libs: StartTarget = { webDir: context.helloLibsDir, ready: helloDrawn };
-  const [compressed, l] = await coldStarts(context.browser, [app, libs], { runs, conditions: link });
+  const homes = [context.appDir, ...(beforeDir ? [beforeDir] : [])].map(signedInStart);
+  const [compressed, l, h, hb] = await coldStarts(context.browser, [app, libs, ...homes], {
+    runs,
+    conditions: link,
+  });
   const [plain] = await coldStarts(context.browser, [app], {
     runs,
     conditions: { ...link, uncompressed: true },
@@ -151,16 +186,11 @@ async function slowLinkLoads(context: BenchContext): Promise<Figure[]> {
         `${times(compressed.start, plain.start)} uncompressed (${ms(plain.start)}, ${kb(plain.scriptWireBytes)}), ` +
         `${times(compressed.start, l.start)} same-libraries (${ms(l.start)})`,
     },
+    signedInFigure(`signed in, to the tabs (median of ${runs})`, h, l, hb),
   ];
 }
 
 const frame = 1000 / 60;
-
-/**
- * BENCH_BEFORE names another browser build (say, of the commit before a change): its home list is
- * measured in the same run and each figure is also shown as a ratio against it.
- */
-const beforeDir = process.env.BENCH_BEFORE;
 
 async function homeList(context: BenchContext): Promise<Figure[]> {
   const dirs = beforeDir ? [context.appDir, beforeDir] : [context.appDir];

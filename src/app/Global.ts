@@ -1,19 +1,16 @@
 import { configs } from '../api/configs';
 import { settings } from '../api/settings';
-import { ensureCameraPermission } from '../platform/camera';
 import { exitApp } from '../platform/device';
-import {
-  ensureFullAccuracy,
-  ensureLocationPermission,
-  getCurrentPosition,
-  getLastKnownPosition,
-  initLocationSdk,
-} from '../platform/location';
 import type { MapPosition } from '../platform/locationTypes';
-import { requestAppPermissions } from '../platform/permissions';
 import { createBackPressExit } from './backPress';
 import { calcDistance } from './distance';
+import { loadFacilities } from './navigation/screenLoaders';
 import { overlayStore, type ToastPlacement } from './overlayStore';
+
+// The camera, positions and permissions load with the screens that ask for them (in the browser
+// build, with the file after the login), so the login's file holds none of their libraries.
+const camera = async () => (await loadFacilities()).camera;
+const location = async () => (await loadFacilities()).location;
 
 export type PickedPhoto =
   { path?: string; uri?: string; mime?: string; type?: string; name?: string } | null | undefined;
@@ -42,33 +39,33 @@ export const Global = {
   /** Hides a toast handle that is never kept, so it does nothing. */
   hiddenToast(): void {},
 
-  amapGeolocationInit(): Promise<void> {
-    return initLocationSdk({ ios: settings.amapIosKey, android: settings.amapAndroidKey });
+  async amapGeolocationInit(): Promise<void> {
+    return (await location()).initLocationSdk({ ios: settings.amapIosKey, android: settings.amapAndroidKey });
   },
-  requestMultiplePermission(): Promise<Record<string, string> | undefined> {
-    return requestAppPermissions();
+  async requestMultiplePermission(): Promise<Record<string, string> | undefined> {
+    return (await loadFacilities()).permissions.requestAppPermissions();
   },
   async checkCameraPermission(): Promise<boolean> {
-    if (await ensureCameraPermission()) return true;
+    if (await (await camera()).ensureCameraPermission()) return true;
     overlayStore.showToast('获取相机权限失败，确保已开启相机权限');
     return false;
   },
-  checkLocationPermission(): Promise<boolean> {
-    return ensureLocationPermission();
+  async checkLocationPermission(): Promise<boolean> {
+    return (await location()).ensureLocationPermission();
   },
-  checkLocationAccuracyCustom(): Promise<boolean> {
-    return ensureFullAccuracy();
+  async checkLocationAccuracyCustom(): Promise<boolean> {
+    return (await location()).ensureFullAccuracy();
   },
   /** The current position in the AMap datum; rejects when none can be had. */
-  getGDGeolocation(): Promise<MapPosition> {
-    return getCurrentPosition();
+  async getGDGeolocation(): Promise<MapPosition> {
+    return (await location()).getCurrentPosition();
   },
   /**
    * The last known GPS position within 3,000 ms, converted to the AMap datum by
    * AMap's coordinate-conversion web service. Rejects when either step fails.
    */
   async getGDGeolocationOld(): Promise<{ latitude: number; longitude: number }> {
-    const fix = await getLastKnownPosition(3000);
+    const fix = await (await location()).getLastKnownPosition(3000);
     if (!fix) throw new Error('no recent position');
     const query = new URLSearchParams({
       key: settings.amapWebServiceKey,

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { accountSignedInScreens, accountSignedOutScreens } from '../../screens/account/routes';
 import { Login } from '../../screens/account/Login';
@@ -7,21 +8,21 @@ import { basketScreens } from '../../screens/basket/routes';
 import { handoverScreens } from '../../screens/handover/routes';
 import { profileScreens } from '../../screens/profile/routes';
 import { receiptScreens } from '../../screens/receipt/routes';
-import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
 import type { ScreenSet } from '../signInState';
 import { noHeader, stackDefaults, titled } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
-import { loadUserAgreement, loadWaybillDetail } from './screenLoaders';
+import { loadScreen, loadUserAgreement, preloadLaterScreens } from './screenLoaders';
 import type { ScreenEntry } from './screenEntry';
-import { ScreenTabs } from './ScreenTabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The login and the home list are drawn at once; these wait until the driver first opens them.
+// Only the welcome and the login are in the first file; every other screen loads when first shown.
 const UserAgreement = lazyScreen(loadUserAgreement);
-const WaybillDetail = lazyScreen(loadWaybillDetail);
+const ScreenTabs = lazyScreen(loadScreen('ScreenTabs'));
+const WaybillHome = lazyScreen(loadScreen('WaybillHome'));
+const WaybillDetail = lazyScreen(loadScreen('WaybillDetail'));
 
 /** Feature screens stacked above the tabs, each feature owning its list. */
 const signedInFeatureScreens: ScreenEntry[] = [
@@ -48,6 +49,9 @@ function featureScreens(entries: ScreenEntry[]) {
  * set changes, the old set's screens close and the new set starts on its first.
  */
 export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'loading'> }) {
+  // Before the sign-in, the signed-in screens are fetched while the driver reads or types.
+  useEffect(() => (screenSet === 'signedIn' ? undefined : preloadLaterScreens()), [screenSet]);
+
   return (
     <Stack.Navigator
       screenOptions={stackDefaults}
@@ -69,8 +73,8 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
       )}
       {screenSet === 'signedIn' && (
         <Stack.Group navigationKey="signedIn">
-          <Stack.Screen name="ScreenTabs" component={ScreenTabs} options={{ headerShown: false }} />
-          <Stack.Screen name="Waybill" component={WaybillHome} options={titled('Korvel冷链')} />
+          <Stack.Screen name="ScreenTabs" getComponent={ScreenTabs} options={{ headerShown: false }} />
+          <Stack.Screen name="Waybill" getComponent={WaybillHome} options={titled('Korvel冷链')} />
           <Stack.Screen name="WaybillDetail" getComponent={WaybillDetail} options={titled('订单详情')} />
           <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(signedInFeatureScreens)}

@@ -11,7 +11,7 @@ import { ScreenErrorBoundary } from '../ErrorBoundary';
 import { stackDefaults, titled } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
-import { loadMyHome } from './screenLoaders';
+import { loadScreen } from './screenLoaders';
 import { MyTabIcon, WaybillTabIcon } from './TabIcons';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -19,7 +19,7 @@ const WaybillStack = createNativeStackNavigator<WaybillTabParamList>();
 const MyStack = createNativeStackNavigator<MyTabParamList>();
 
 // The waybill tab is the first shown; the My tab's page loads when the driver first selects it.
-const MyHome = lazyScreen(loadMyHome);
+const MyHome = lazyScreen(loadScreen('MyHome'));
 
 /** A tab's screen that fails draws its own page; the tab bar stays. */
 const tabScreenLayout = ({

@@ -1,20 +1,29 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+import type { Facilities, LaterScreen } from '../laterModules';
+
 /**
- * The screens that load when first opened (see lazyScreen). On phones each module is required at
- * that moment from the one bundle Hermes maps; the browser build fetches its own file instead
- * (screenLoaders.web.ts).
+ * The screens that load when first opened (see lazyScreen), and the facilities only they use. On
+ * phones each module is required at that moment from the one bundle Hermes maps; the browser
+ * build fetches its file instead (screenLoaders.web.ts).
  */
 type Loader = () => ComponentType<any> | Promise<ComponentType<any>>;
+
+const later = () => require('../laterModules') as typeof import('../laterModules');
 
 export const loadUserAgreement: Loader = () =>
   (require('../../screens/account/UserAgreement') as typeof import('../../screens/account/UserAgreement'))
     .UserAgreement;
 
-export const loadWaybillDetail: Loader = () =>
-  (require('../../screens/waybill/WaybillDetail') as typeof import('../../screens/waybill/WaybillDetail'))
-    .WaybillDetail;
+export const loadScreen =
+  (name: LaterScreen): Loader =>
+  () =>
+    later().screenModules[name];
 
-export const loadMyHome: Loader = () =>
-  (require('../../screens/profile/MyHome') as typeof import('../../screens/profile/MyHome')).MyHome;
+export const loadFacilities = (): Facilities | Promise<Facilities> => later().facilities;
+
+/** Phones hold every screen in the bundle already: nothing to fetch ahead. */
+export function preloadLaterScreens(): () => void {
+  return () => undefined;
+}

@@ -1,16 +1,39 @@
 import type { ComponentType } from 'react';
 
+import type { Facilities, LaterScreen } from '../laterModules';
+
 /**
- * The browser build's loaders: each `import()` becomes a file of its own, fetched when the screen
- * is first opened, so the login and the home list never wait for it.
+ * The browser build's loaders: each `import()` becomes a file of its own, fetched when first
+ * needed, so the first screen never waits for it. The user agreement, opened from the login, is
+ * one file; every other screen, and the facilities only they use, are in the file of
+ * laterModules.
  */
 type Loader = () => ComponentType<any> | Promise<ComponentType<any>>;
+
+const later = () => import('../laterModules');
 
 export const loadUserAgreement: Loader = () =>
   import('../../screens/account/UserAgreement').then((screen) => screen.UserAgreement);
 
-export const loadWaybillDetail: Loader = () =>
-  import('../../screens/waybill/WaybillDetail').then((screen) => screen.WaybillDetail);
+export const loadScreen =
+  (name: LaterScreen): Loader =>
+  () =>
+    later().then((modules) => modules.screenModules[name]);
 
-export const loadMyHome: Loader = () =>
-  import('../../screens/profile/MyHome').then((screen) => screen.MyHome);
+export const loadFacilities = (): Facilities | Promise<Facilities> =>
+  later().then((modules) => modules.facilities);
+
+/**
+ * Fetches the later file while the first screen waits for the driver, so the home list follows
+ * the sign-in without a wait. It starts when the browser is idle after that screen is drawn; a
+ * failure is left to the screen that needs the file (it offers to load again).
+ */
+export function preloadLaterScreens(): () => void {
+  const fetchLater = () => void later().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fetchLater, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(fetchLater, 500);
+  return () => clearTimeout(timer);
+}
