@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { StorageKeys } from '../../api/storageKeys';
 import type { Facilities, LaterScreen } from '../laterModules';
 
 /**
@@ -11,6 +12,12 @@ import type { Facilities, LaterScreen } from '../laterModules';
 type Loader = () => ComponentType<any> | Promise<ComponentType<any>>;
 
 const later = () => import('../laterModules');
+
+// A driver already signed in goes straight to the tabs, which are in the later file: it is asked for
+// now, while the first file is still starting up, instead of once the sign-in has been read. The
+// browser build keeps its store in localStorage, where a stored driver record can be seen at once.
+if (typeof localStorage !== 'undefined' && localStorage.getItem(StorageKeys.accountInfo) !== null)
+  void later().catch(() => undefined);
 
 export const loadUserAgreement: Loader = () =>
   import('../../screens/account/UserAgreement').then((screen) => screen.UserAgreement);
