@@ -9,6 +9,7 @@ import { type Conditions, mainThreadTime, openPage } from './browser';
 import { median } from './figures';
 
 const driverPhone = '13800000001';
+const homeListPath = '/myLogisticTransport/getPageListForDriverIndex';
 
 function longWaybill(index: number, nodeCount: number) {
   const timeNodeList = Array.from({ length: nodeCount }, (_, i) => ({
@@ -63,8 +64,16 @@ export type HomeDrawFigures = {
 
 type SignedIn = { page: Page; cdp: CDPSession; close(): Promise<void> };
 
-/** A driver with three long waybills, signed in to one build and looking at his home list. */
-async function signedInHome(browser: Browser, webDir: string, conditions: Conditions): Promise<SignedIn> {
+/**
+ * A driver with three long waybills, signed in to one build and looking at his home list; from
+ * then on the list's answer comes `answerDelayMs` after its request.
+ */
+async function signedInHome(
+  browser: Browser,
+  webDir: string,
+  conditions: Conditions,
+  answerDelayMs: number,
+): Promise<SignedIn> {
   const server = await createDevServer({ port: 0, webDir });
   await fetch(`${server.url}/__sim/trunk-waybills`, {
     method: 'POST',
@@ -85,6 +94,12 @@ async function signedInHome(browser: Browser, webDir: string, conditions: Condit
     await page.getByPlaceholder('请输入密码').fill('123456');
     await page.getByText('登录', { exact: true }).click();
     await page.getByTestId('list-card').nth(1).waitFor({ timeout: 60_000 });
+    if (answerDelayMs > 0)
+      await fetch(`${server.url}/__sim/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: homeListPath, delayMs: answerDelayMs, times: 'always' }),
+      });
   } catch (error) {
     await close();
     throw error;
@@ -157,10 +172,11 @@ export async function measureHomeDraw(
   webDirs: string[],
   runs: number,
   conditions: Conditions,
+  answerDelayMs = 0,
 ): Promise<HomeDrawFigures[]> {
   const homes: SignedIn[] = [];
   try {
-    for (const dir of webDirs) homes.push(await signedInHome(browser, dir, conditions));
+    for (const dir of webDirs) homes.push(await signedInHome(browser, dir, conditions, answerDelayMs));
     const measured = webDirs.map(() => [] as HomeDrawFigures[]);
     for (let run = 0; run < runs; run++) {
       // Every other run the other way round, so neither build always follows the same one.

@@ -192,10 +192,29 @@ async function slowLinkLoads(context: BenchContext): Promise<Figure[]> {
 
 const frame = 1000 / 60;
 
+/** A round trip over a phone network, as the home list's answer takes when asked to. */
+const phoneRoundTrip = 150;
+
 async function homeList(context: BenchContext): Promise<Figure[]> {
   const dirs = beforeDir ? [context.appDir, beforeDir] : [context.appDir];
   const [full, fullBefore] = await measureHomeDraw(context.browser, dirs, context.runs, fullSpeed);
   const [slow, slowBefore] = await measureHomeDraw(context.browser, dirs, context.runs, slowed);
+  // On loopback the answer lands while the screen is still being set up; over a phone network it
+  // comes a round trip later, when the list's own drawing is all that is left.
+  const [far, farBefore] = await measureHomeDraw(
+    context.browser,
+    dirs,
+    context.runs,
+    fullSpeed,
+    phoneRoundTrip,
+  );
+  const [farSlow, farSlowBefore] = await measureHomeDraw(
+    context.browser,
+    dirs,
+    context.runs,
+    slowed,
+    phoneRoundTrip,
+  );
   const before = beforeDir ? { full: fullBefore, slow: slowBefore } : undefined;
   const shown = (value: number, was?: number) =>
     `${ms(value)} (${(value / frame).toFixed(2)} frames${was === undefined ? '' : `, ${times(value, was)} before: ${ms(was)}`})`;
@@ -217,6 +236,12 @@ async function homeList(context: BenchContext): Promise<Figure[]> {
   });
   return [
     row('list drawn after its answer', 'draw'),
+    {
+      label: `list drawn after its answer, the answer ${phoneRoundTrip} ms away (median of ${context.runs})`,
+      value:
+        `${shown(far.draw, farBefore?.draw)}; ` +
+        `CPU slowed ${slowCpu}×: ${shown(farSlow.draw, farSlowBefore?.draw)}`,
+    },
     row('first card unfolded, click to its first new rows drawn', 'unfoldFirst'),
     row('first card unfolded, click until no more rows come', 'unfoldSettled'),
     plain(`unfold, route rows drawn by then, of 30 (median of ${context.runs})`, 'settledRows'),
