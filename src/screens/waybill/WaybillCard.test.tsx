@@ -209,7 +209,7 @@ describe('WaybillCard drawing a long route', () => {
     unfold();
     expect(rowsDrawn()).toBe(6);
     act(() => jest.advanceTimersToNextTimer());
-    expect(rowsDrawn()).toBe(9);
+    expect(rowsDrawn()).toBe(12);
     // Each batch asks for the next once it is drawn.
     for (let batch = 0; batch < 10; batch++) act(() => jest.runOnlyPendingTimers());
     expect(rowsDrawn()).toBe(20);

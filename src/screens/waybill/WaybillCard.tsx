@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
@@ -13,7 +13,6 @@ import { DeviceNumberRow } from './DeviceNumberRow';
 import {
   type CityTask,
   type Loose,
-  nodeRole,
   nodesOf,
   type RouteNode,
   type TrunkWaybill,
@@ -22,14 +21,11 @@ import {
   waybillStatus,
 } from './records';
 import type { ReceiptKey } from './routeNode';
-import { RouteNodePanel } from './RouteNodePanel';
+import { RouteRows } from './RouteRows';
 import { useStartFinish } from './useStartFinish';
 import { WaybillInfoPanel } from './WaybillInfoPanel';
 import {
   hasFoldToggle,
-  isDashedAfter,
-  firstRouteRows,
-  nextRouteRows,
   showsButtonBlock,
   showsDeviceNumberRow,
   showsFinishButton,
@@ -74,8 +70,6 @@ export const WaybillCard = memo(function WaybillCard({
   businessBasketPress,
 }: WaybillCardProps) {
   const [folded, setFolded] = useState(true);
-  // Unfolded, the first screen of rows at once and the others after it.
-  const [drawnRows, setDrawnRows] = useState(firstRouteRows);
   const [deviceNo, setDeviceNo] = useState('');
   const waybill = useMemo(() => waybillOf(orderInfo, isMainAccount), [orderInfo, isMainAccount]);
   const { pressStart, pressFinish, startDialog, finishDialog } = useStartFinish(waybill, deviceNo, {
@@ -87,21 +81,6 @@ export const WaybillCard = memo(function WaybillCard({
   const status = waybillStatus(waybill);
   const number = waybillNumber(waybill);
   const indexes = useMemo(() => visibleNodeIndexes(waybill, folded), [waybill, folded]);
-  const visible = folded ? indexes : indexes.slice(0, drawnRows);
-  const rowsLeft = !folded && drawnRows < indexes.length;
-
-  function toggleFold() {
-    setFolded(!folded);
-    setDrawnRows(firstRouteRows);
-  }
-
-  // The rest of an unfolded route a few rows at a time, whenever the phone has nothing else to do.
-  const rowCount = indexes.length;
-  useEffect(() => {
-    if (!rowsLeft) return;
-    const next = whenIdle(() => setDrawnRows((drawn) => Math.min(rowCount, drawn + nextRouteRows)));
-    return next.cancel;
-  }, [rowsLeft, drawnRows, rowCount]);
 
   // One press handler per node, the same from one drawing to the next, calling the latest opener.
   const latestReceiveBtnPress = useRef(receiveBtnPress);
@@ -151,21 +130,16 @@ export const WaybillCard = memo(function WaybillCard({
           ) : undefined
         }
       >
-        <View style={TopStyles.mt30}>
-          {visible.map((index) => (
-            <RouteNodePanel
-              key={`${index}-${String(nodes[index].id ?? '')}`}
-              type={nodeRole(index, isMainAccount)}
-              data={nodes[index]}
-              orderStatus={status}
-              isMainAccount={isMainAccount}
-              isDashed={isDashedAfter(index, nodes.length, folded)}
-              receiveBtnPress={nodePresses[index]}
-              refuseBtnPress={refusePresses[index]}
-              basketBtnPress={basketPresses[index]}
-            />
-          ))}
-        </View>
+        <RouteRows
+          nodes={nodes}
+          indexes={indexes}
+          folded={folded}
+          status={status}
+          isMainAccount={isMainAccount}
+          receivePresses={nodePresses}
+          refusePresses={refusePresses}
+          basketPresses={basketPresses}
+        />
       </WaybillInfoPanel>
 
       <WaybillActions
@@ -194,7 +168,7 @@ export const WaybillCard = memo(function WaybillCard({
           accessibilityRole="button"
           accessibilityLabel={folded ? '展开全部站点' : '收起站点'}
           accessibilityState={{ expanded: !folded }}
-          onPress={toggleFold}
+          onPress={() => setFolded(!folded)}
           style={styles.toggle}
         >
           <Text style={[TopStyles.font14, TopStyles.colorb9, TopStyles.mr10]}>
@@ -209,16 +183,6 @@ export const WaybillCard = memo(function WaybillCard({
     </View>
   );
 });
-
-/** Runs `work` when the phone is next idle (soon at the latest), unless cancelled first. */
-function whenIdle(work: () => void): { cancel(): void } {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 500 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const handle = setTimeout(work, 0);
-  return { cancel: () => clearTimeout(handle) };
-}
 
 const styles = StyleSheet.create({
   toggle: {

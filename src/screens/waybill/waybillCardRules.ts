@@ -40,8 +40,8 @@ export function visibleNodeIndexes(waybill: Waybill, folded: boolean): number[] 
 /** Route rows drawn on unfolding: enough to fill a phone's screen below the card's head. */
 export const firstRouteRows = 6;
 
-/** Rows added at a time after that, each time the phone is idle: few, so no frame waits long for them. */
-export const nextRouteRows = 3;
+/** Rows added at each idle moment after that: no more than the first frame drew, so no step waits longer. */
+export const nextRouteRows = 6;
 
 /** A dashed connector leads on from the first node always, from the others (not the last) only unfolded. */
 export function isDashedAfter(index: number, nodeCount: number, folded: boolean): boolean {

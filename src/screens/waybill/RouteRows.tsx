@@ -1,0 +1,80 @@
+import { memo, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { TopStyles } from '../../components/TopStyles';
+import { type Loose, nodeRole, type RouteNode } from './records';
+import type { ReceiptKey } from './routeNode';
+import { RouteNodePanel } from './RouteNodePanel';
+import { firstRouteRows, isDashedAfter, nextRouteRows } from './waybillCardRules';
+
+export type RouteRowsProps = {
+  nodes: RouteNode[];
+  /** The nodes shown: folded, those around where the driver is; unfolded, all of them. */
+  indexes: number[];
+  folded: boolean;
+  status: Loose | null | undefined;
+  isMainAccount: boolean;
+  /** Per node, in the order of `nodes`; the same from one drawing to the next. */
+  receivePresses: ((key: ReceiptKey) => void)[];
+  refusePresses: ((() => void) | undefined)[];
+  basketPresses: ((() => void) | undefined)[];
+};
+
+/**
+ * A waybill's route rows. Unfolded, the first screen of rows comes at once and the others a few at
+ * a time whenever the phone has nothing else to do, so no frame waits for a whole long route; each
+ * such step draws these rows again, not the card around them.
+ */
+export const RouteRows = memo(function RouteRows({
+  nodes,
+  indexes,
+  folded,
+  status,
+  isMainAccount,
+  receivePresses,
+  refusePresses,
+  basketPresses,
+}: RouteRowsProps) {
+  const [drawn, setDrawn] = useState({ folded, rows: firstRouteRows });
+  // Folding or unfolding starts the count again.
+  if (drawn.folded !== folded) setDrawn({ folded, rows: firstRouteRows });
+  const rows = drawn.folded === folded ? drawn.rows : firstRouteRows;
+  const visible = folded ? indexes : indexes.slice(0, rows);
+  const rowsLeft = !folded && rows < indexes.length;
+
+  useEffect(() => {
+    if (!rowsLeft) return;
+    const next = whenIdle(() =>
+      setDrawn((now) => ({ ...now, rows: Math.min(indexes.length, now.rows + nextRouteRows) })),
+    );
+    return next.cancel;
+  }, [rowsLeft, rows, indexes.length]);
+
+  return (
+    <View style={TopStyles.mt30}>
+      {visible.map((index) => (
+        <RouteNodePanel
+          key={`${index}-${String(nodes[index].id ?? '')}`}
+          type={nodeRole(index, isMainAccount)}
+          data={nodes[index]}
+          orderStatus={status}
+          isMainAccount={isMainAccount}
+          isDashed={isDashedAfter(index, nodes.length, folded)}
+          receiveBtnPress={receivePresses[index]}
+          refuseBtnPress={refusePresses[index]}
+          basketBtnPress={basketPresses[index]}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** Runs `work` when the phone is next idle (soon at the latest), unless cancelled first. */
+function whenIdle(work: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 500 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const handle = setTimeout(work, 0);
+  return { cancel: () => clearTimeout(handle) };
+}
