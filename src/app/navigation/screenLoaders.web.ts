@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { StorageKeys } from '../../api/storageKeys';
+import { whenIdle } from '../whenIdle';
 import type { Facilities, LaterScreen } from '../laterModules';
 
 /**
@@ -13,11 +14,14 @@ type Loader = () => ComponentType<any> | Promise<ComponentType<any>>;
 
 const later = () => import('../laterModules');
 
+/** Asks for the later file ahead of need; a failure is left to the screen that needs it. */
+const fetchLater = () => void later().catch(() => undefined);
+
 // A driver already signed in goes straight to the tabs, which are in the later file: it is asked for
 // now, while the first file is still starting up, instead of once the sign-in has been read. The
 // browser build keeps its store in localStorage, where a stored driver record can be seen at once.
 if (typeof localStorage !== 'undefined' && localStorage.getItem(StorageKeys.accountInfo) !== null)
-  void later().catch(() => undefined);
+  fetchLater();
 
 export const loadUserAgreement: Loader = () =>
   import('../../screens/account/UserAgreement').then((screen) => screen.UserAgreement);
@@ -36,11 +40,5 @@ export const loadFacilities = (): Facilities | Promise<Facilities> =>
  * failure is left to the screen that needs the file (it offers to load again).
  */
 export function preloadLaterScreens(): () => void {
-  const fetchLater = () => void later().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(fetchLater, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(fetchLater, 500);
-  return () => clearTimeout(timer);
+  return whenIdle(fetchLater, 2000, 500);
 }

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { whenIdle } from '../../app/whenIdle';
 import { TopStyles } from '../../components/TopStyles';
 import { type Loose, nodeRole, type RouteNode } from './records';
 import type { ReceiptKey } from './routeNode';
@@ -36,18 +37,18 @@ export const RouteRows = memo(function RouteRows({
   basketPresses,
 }: RouteRowsProps) {
   const [drawn, setDrawn] = useState({ folded, rows: firstRouteRows });
-  // Folding or unfolding starts the count again.
+  // Folding or unfolding starts the count again (React draws again at once, before showing anything).
   if (drawn.folded !== folded) setDrawn({ folded, rows: firstRouteRows });
-  const rows = drawn.folded === folded ? drawn.rows : firstRouteRows;
+  const rows = drawn.rows;
   const visible = folded ? indexes : indexes.slice(0, rows);
   const rowsLeft = !folded && rows < indexes.length;
 
   useEffect(() => {
     if (!rowsLeft) return;
-    const next = whenIdle(() =>
-      setDrawn((now) => ({ ...now, rows: Math.min(indexes.length, now.rows + nextRouteRows) })),
+    return whenIdle(
+      () => setDrawn((now) => ({ ...now, rows: Math.min(indexes.length, now.rows + nextRouteRows) })),
+      500,
     );
-    return next.cancel;
   }, [rowsLeft, rows, indexes.length]);
 
   return (
@@ -68,13 +69,3 @@ export const RouteRows = memo(function RouteRows({
     </View>
   );
 });
-
-/** Runs `work` when the phone is next idle (soon at the latest), unless cancelled first. */
-function whenIdle(work: () => void): { cancel(): void } {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 500 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const handle = setTimeout(work, 0);
-  return { cancel: () => clearTimeout(handle) };
-}
