@@ -169,6 +169,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
                   orderStatus={waybillStatus(waybill)}
                   isMainAccount={trunkDriver}
                   isDashed={index < nodes.length - 1}
+                  wholeName
                   receiveBtnPress={(key) => {
                     const receipt = detailReceipt(waybill, key, node);
                     navigation.navigate(receipt.route, receipt.params);
