@@ -76,7 +76,12 @@ afterAll(() => {
 describe('the source', () => {
   test.each([
     ['an Android phone without Google services', ['amap'], 'android', () => amapPhone()],
-    ['an Android phone with Google services', ['amap', 'system'], 'android', () => amapPhone({ google: true })],
+    [
+      'an Android phone with Google services',
+      ['amap', 'system'],
+      'android',
+      () => amapPhone({ google: true }),
+    ],
     ['an Android build without the AMap module', ['system'], 'android', noNativeModule],
     ['an iPhone', ['system'], 'ios', () => amapPhone()],
   ] as const)('%s asks %j', (_name, sources, os, install) => {
@@ -140,7 +145,12 @@ describe('positions from AMap', () => {
 
   test('a failed AMap fix falls back to the system service where the phone has Google services', async () => {
     const amap = amapPhone({ google: true });
-    amap.getCurrentPosition.mockResolvedValue({ latitude: 0, longitude: 0, errorCode: 4, errorInfo: '网络异常' });
+    amap.getCurrentPosition.mockResolvedValue({
+      latitude: 0,
+      longitude: 0,
+      errorCode: 4,
+      errorInfo: '网络异常',
+    });
     await expect(getCurrentPosition()).resolves.toEqual({
       latitude: 30.1,
       longitude: 120.1,

@@ -138,7 +138,9 @@ describe('without the native module', () => {
 describe('the notification permission', () => {
   test('the start asks nothing: a driver not yet asked gets no prompt and no token', async () => {
     installNative(false);
-    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ granted: false, canAskAgain: true } as never);
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValue({ granted: false, canAskAgain: true } as never);
     const { received } = collect();
     await initPush();
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
@@ -153,7 +155,9 @@ describe('the notification permission', () => {
     installNative(false);
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(status as never);
     jest.mocked(Notifications.requestPermissionsAsync).mockImplementation(async () => {
-      jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ granted: true, canAskAgain: true } as never);
+      jest
+        .mocked(Notifications.getPermissionsAsync)
+        .mockResolvedValue({ granted: true, canAskAgain: true } as never);
       return { granted: true, canAskAgain: true } as never;
     });
     const { received } = collect();

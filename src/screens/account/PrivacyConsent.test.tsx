@@ -4,7 +4,10 @@ import AppContainer from '../../app/AppContainer';
 import { privacyConsentGiven, setPrivacyConsent } from '../../platform/locationConsent';
 import { storage } from '../../platform/storage';
 
-const mockPush = { initPush: jest.fn(async () => undefined), requestPushPermission: jest.fn(async () => undefined) };
+const mockPush = {
+  initPush: jest.fn(async () => undefined),
+  requestPushPermission: jest.fn(async () => undefined),
+};
 
 jest.mock('../../platform/push', () => ({
   addPushTokenListener: () => () => undefined,

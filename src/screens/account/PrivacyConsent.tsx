@@ -142,7 +142,12 @@ export function PrivacyConsent({ onAgree, onRefuse }: Props) {
                 testID="consent-refuse"
               />
               <View style={styles.gap} />
-              <Button title={consentTexts.agree} onPress={onAgree} style={styles.button} testID="consent-agree" />
+              <Button
+                title={consentTexts.agree}
+                onPress={onAgree}
+                style={styles.button}
+                testID="consent-agree"
+              />
             </View>
           </>
         )}

@@ -50,7 +50,8 @@ export const consentTexts = {
     '欢迎使用Korvel冷链司机版！在您使用前，请仔细阅读《用户服务协议》。我们按以下说明收集和使用您的个人信息：',
   collectedHeading: '我们收集的信息及用途',
   vendorHeading: '第三方SDK',
-  promise: '在您同意之前，本应用不会收集以上信息，也不会启动定位和推送服务。您可以在系统设置中随时关闭相关权限。',
+  promise:
+    '在您同意之前，本应用不会收集以上信息，也不会启动定位和推送服务。您可以在系统设置中随时关闭相关权限。',
   agreementLink: '《用户服务协议》',
   agree: '同意',
   refuse: '不同意',
