@@ -4,7 +4,7 @@ import type { Fault } from '../devserver/src/state';
 import { type AppDriver, expect, test } from './support/fixtures';
 import type { SimControl } from './support/sim';
 
-const listPath = '/myLogisticTransport/getPageListForDriverIndex';
+const listPath = '/korvel-app-slaughter-logistics/myLogisticTransport/getPageListForDriverIndex';
 const W2 = 'YS202506180002';
 
 type Screen = {
