@@ -4,6 +4,7 @@ import { storage } from '../platform/storage';
 import { readAccountInfo } from './accountInfo';
 import { AuthStore } from './AuthStore';
 import { configs } from './configs';
+import { noteServerAnswered } from './connection';
 import type { ApiResult, Envelope, FailedResponse } from './envelope';
 import { StorageKeys } from './storageKeys';
 import { defaultTimeoutMs, fetchWithTimeout, setRequestTimeout } from './timeouts';
@@ -137,6 +138,7 @@ async function send(method: string, path: string, payload: Payload, token: strin
   }
   try {
     const reply = await fetchWithTimeout(url(method, path, payload), { method, headers, body });
+    noteServerAnswered();
     return { status: reply.status, body: decode(reply.text) };
   } catch {
     return failedWithoutResponse;

@@ -174,7 +174,8 @@ export function WaybillHome() {
         subscribe('invalid_token', () => {
           if (wiping) return;
           wiping = true;
-          void signOutAndTell(signOut);
+          // Forced on the driver: his drafts and queued receipts wait for him.
+          void signOutAndTell(signOut, { keepWork: true });
         }),
       );
 
