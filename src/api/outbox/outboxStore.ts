@@ -29,6 +29,8 @@ export type OutboxEntry = {
   formKey: string;
   record: Record<string, unknown>;
   photos: QueuedPhoto[];
+  /** Photo addresses the stop already had on the server when the form opened. */
+  earlierPhotos: string[];
   /** What the driver had entered, as the form keeps it (opaque here). */
   draft: unknown;
   /** Waiting to go out, or refused by the server with `message`. */
@@ -76,6 +78,7 @@ export function decodeEntry(value: unknown): OutboxEntry | null {
     formKey,
     record,
     photos,
+    earlierPhotos: list(r.earlierPhotos, text),
     draft: r.draft ?? null,
     state: r.state === 'refused' ? 'refused' : 'waiting',
     message: text(r.message),
@@ -192,6 +195,22 @@ export const outbox = {
     };
   },
 };
+
+/**
+ * The submission with the photos' addresses in place, in grid order: trunk records carry them
+ * as `picUrl`, city records as bare texts.
+ */
+export function withPhotoAddresses(record: Record<string, unknown>, urls: string[]): Record<string, unknown> {
+  const pictures = Array.isArray(record.pictureList) ? record.pictureList : [];
+  return {
+    ...record,
+    pictureList: urls.map((url, index) => {
+      const template: unknown = pictures[index];
+      const fields = asRecord(template);
+      return fields ? { ...fields, picUrl: url } : url;
+    }),
+  };
+}
 
 /** Names of every kept file the queue still needs. */
 export function keptNamesOf(entries: OutboxEntry[]): Set<string> {
