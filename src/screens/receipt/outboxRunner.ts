@@ -31,8 +31,9 @@ const appDeps: OutboxDeps = {
         height: 0,
       }),
     ),
-  send: (entry, record) => sendReceiptRecord(entry, record),
-  readBack: (entry, record) => readBackReceipt(entry, record, entry.earlierPhotos),
+  // In the background: a call that fails for want of a network tells the driver nothing.
+  send: (entry, record) => sendReceiptRecord(entry, record, { quiet: true }),
+  readBack: (entry, record) => readBackReceipt(entry, record, entry.earlierPhotos, { quiet: true }),
   stored: (entry, answer) => {
     Global.showToast(queuedSentMessage);
     if (answer?.msg === finishedMessage) setTimeout(() => Global.showToast(finishedMessage), toastDurationMs);

@@ -1,4 +1,4 @@
-import { type ApiResult, type Envelope, isSuccess } from '../../api/envelope';
+import { type ApiResult, type Envelope, isDone, isUnknown } from '../../api/envelope';
 import {
   keptNamesOf,
   outbox,
@@ -92,10 +92,10 @@ export async function sendQueued(entry: OutboxEntry, deps: OutboxDeps): Promise<
   // Noted before it leaves: should the answer be lost, even across a restart, the server is asked first.
   await outbox.update(entry.id, (current) => ({ ...current, attempted: true }));
   const answer = await deps.send(entry, record);
-  if (isSuccess(answer)) return store(entry, answer, deps);
-  if (answer && 'code' in answer && typeof answer.code === 'number')
-    return refuse(entry, refusalText(answer), deps);
+  if (isDone(answer)) return store(entry, answer, deps);
+  // Nothing left the phone (no sign-in to send with, the refresh failed).
   if (answer === undefined) return 'offline';
+  if (!isUnknown(answer) && !answer.failed) return refuse(entry, refusalText(answer), deps);
   // No answer, or an HTTP error: the server may have stored it.
   const verdict = await deps.readBack(entry, record);
   if (verdict === 'done') return store(entry, null, deps);

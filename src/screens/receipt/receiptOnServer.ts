@@ -1,5 +1,6 @@
 import { asRecord } from '../../api/decode';
-import { type ApiResult, isSuccess } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
+import type { Verdict } from '../../api/onceOnly';
 import { cityLines, type Figure, sameWeight } from '../../components/productLines';
 import { cityDataFromServer } from './cityReceipt';
 import { historyFromServer } from './trunkReceipt';
@@ -9,7 +10,7 @@ import { historyFromServer } from './trunkReceipt';
  * holds for the stop: `done` it is, `absent` it is not (sending again is safe), `unknown` the
  * read itself got no usable answer (nothing may be sent).
  */
-export type Verdict = 'done' | 'absent' | 'unknown';
+export type { Verdict };
 
 /** One photo, however the address is written: the file server answers with full addresses. */
 function photoKey(url: string): string {
@@ -41,7 +42,7 @@ export function trunkReceiptVerdict(
   submitted: string[],
   earlier: string[] = [],
 ): Verdict {
-  if (!isSuccess(answer)) return 'unknown';
+  if (!isDone(answer)) return 'unknown';
   const wanted = ownPhotos(submitted, earlier);
   if (wanted.size === 0) return 'absent';
   const batches = historyFromServer(answer.data).batches;
@@ -55,7 +56,7 @@ export function trunkCorrectionVerdict(
   batchKey: string,
   submitted: string[],
 ): Verdict {
-  if (!isSuccess(answer)) return 'unknown';
+  if (!isDone(answer)) return 'unknown';
   const batch = historyFromServer(answer.data).batches.find((b) => b.batchOrder === batchKey);
   if (!batch) return 'absent';
   const held = keysOf(batch.picList.map((photo) => photo.url));
@@ -83,7 +84,7 @@ export function cityReceiptVerdict(
   lines: SentCityLine[],
   earlier: string[] = [],
 ): Verdict {
-  if (!isSuccess(answer)) return 'unknown';
+  if (!isDone(answer)) return 'unknown';
   const data = cityDataFromServer(answer.data, 'list');
   const held = keysOf(data.imageList.map((photo) => photo.url));
   if (!holdsAll(held, ownPhotos(submitted, earlier))) return 'absent';

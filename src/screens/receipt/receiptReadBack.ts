@@ -1,4 +1,5 @@
 import type { ApiResult } from '../../api/envelope';
+import type { CallOptions } from '../../api/request';
 import type { ReceiptKind } from '../../api/outbox/outboxStore';
 import { TransportApi } from '../../api/services/TransportApi';
 import type { ReceiptMode } from './receiptForm';
@@ -18,11 +19,12 @@ export type ReceiptTarget = { kind: ReceiptKind; mode: ReceiptMode; nodeId: stri
 export function sendReceiptRecord(
   target: ReceiptTarget,
   record: Record<string, unknown>,
+  options?: CallOptions,
 ): Promise<ApiResult<unknown>> {
-  if (target.kind === 'city') return TransportApi.AddOrUpdateReceiveOrderCity(record);
+  if (target.kind === 'city') return TransportApi.AddOrUpdateReceiveOrderCity(record, options);
   return target.mode === 'list'
-    ? TransportApi.updateReceiveOrder(record)
-    : TransportApi.addReceiveOrder(record);
+    ? TransportApi.updateReceiveOrder(record, options)
+    : TransportApi.addReceiveOrder(record, options);
 }
 
 function batchKeyOf(record: Record<string, unknown>): string {
@@ -39,13 +41,14 @@ export async function readBackReceipt(
   target: ReceiptTarget,
   record: Record<string, unknown>,
   earlier: string[],
+  options?: CallOptions,
 ): Promise<Verdict> {
   const photos = submittedPhotos(record);
   if (target.kind === 'city') {
-    const answer = await TransportApi.getNodeProductsCity({ nodeId: target.nodeId });
+    const answer = await TransportApi.getNodeProductsCity({ nodeId: target.nodeId }, options);
     return cityReceiptVerdict(answer, photos, submittedCityLines(record), earlier);
   }
-  const answer = await TransportApi.receiveOrderList({ nodeId: target.nodeId });
+  const answer = await TransportApi.receiveOrderList({ nodeId: target.nodeId }, options);
   return target.mode === 'list'
     ? trunkCorrectionVerdict(answer, batchKeyOf(record), photos)
     : trunkReceiptVerdict(answer, photos, earlier);
