@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
 import { isCodeOk } from '../../api/envelope';
@@ -12,7 +12,8 @@ import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
 import { Scanner, type ScanResult } from '../waybill/Scanner';
-import { BottomBar, NodeOrderCards } from './HandoverLayout';
+import type { LineRow } from './goodsRows';
+import { BottomBar, GoodsList, layoutStyles } from './HandoverLayout';
 import { handoverPosition, noPositionMessage } from './handoverPosition';
 import { acceptsPress, figureText, handoverFrom, type HandoverLine } from './handoverRules';
 import { useBackGoesBack } from './useBackGoesBack';
@@ -87,14 +88,12 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
 
   return (
     <View style={TopStyles.pageContentContainer} testID="handover-detail-city">
-      <ScrollView contentContainerStyle={styles.content}>
-        {data && (
-          <>
-            <NodeOrderCards
-              nodes={data.nodes}
-              testIdPrefix="handover-city-node"
-              renderLine={(line) => <ReadOnlyLine line={line} />}
-            />
+      {data && (
+        <GoodsList
+          nodes={data.nodes}
+          testIdPrefix="handover-city-node"
+          renderLine={renderReadOnlyLine}
+          footer={
             <View style={TopStyles.card}>
               <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]}>备注</Text>
               <Text
@@ -104,9 +103,9 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
                 {data.remark}
               </Text>
             </View>
-          </>
-        )}
-      </ScrollView>
+          }
+        />
+      )}
       <BottomBar>
         <Button testID="handover-city-confirm" title="确认交接" onPress={pressConfirm} disabled={!data} />
       </BottomBar>
@@ -126,7 +125,9 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
   );
 }
 
-function ReadOnlyLine({ line }: { line: HandoverLine }) {
+const renderReadOnlyLine = (row: LineRow) => <ReadOnlyLine line={row.line} />;
+
+const ReadOnlyLine = memo(function ReadOnlyLine({ line }: { line: HandoverLine }) {
   const rows: [string, unknown][] = [
     ['计划交接数量', line.planProductNum],
     ['计划交接重量(kg)', line.planProductWeight],
@@ -134,23 +135,23 @@ function ReadOnlyLine({ line }: { line: HandoverLine }) {
     ['实际重量(kg)', line.realOrderProductWeight],
   ];
   return (
-    <>
+    <View style={layoutStyles.line}>
       <Text style={[TopStyles.font15, TopStyles.color10]} numberOfLines={2}>
         {text(line.productName) ?? ''}
       </Text>
       {rows.map(([label, value]) => (
         <View key={label} style={[TopStyles.flexStart, styles.row]}>
           <Text style={[TopStyles.font14, TopStyles.color66]}>{label}：</Text>
-          <Text style={[TopStyles.font14, TopStyles.color10]}>{figureText(value)}</Text>
+          <Text style={[TopStyles.font14, TopStyles.color10, styles.value]}>{figureText(value)}</Text>
         </View>
       ))}
-    </>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: vw(40) },
   row: { minHeight: vw(56) },
+  value: { flex: 1, minWidth: 0 },
 });
 
 export default HandoverDetailCity;

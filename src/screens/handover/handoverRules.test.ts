@@ -2,6 +2,7 @@ import { handoverPosition } from './handoverPosition';
 import {
   acceptsPress,
   applyPlan,
+  figureText,
   flattenOrders,
   groupByOrder,
   handoverCheck,
@@ -109,6 +110,18 @@ describe('server answers', () => {
 
 describe('figures', () => {
   test.each([
+    ['12.', '12.'],
+    [' 7 ', '7'],
+    ['NaN', ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+    [250.5, '250.5'],
+    [null, ''],
+  ])('%j reads %j', (value, shown) => {
+    expect(figureText(value)).toBe(shown);
+  });
+
+  test.each([
     [10, '10'],
     ['250.5', '250.5'],
     [0, '0'],
@@ -160,6 +173,20 @@ describe('the check before sending', () => {
     ['nodes without lines', [wireNode(1, 'A', [])]],
   ])('%s: refused', (_name, nodes) => {
     expect(handoverCheck(nodes)).toBe(noGoodsMessage);
+  });
+
+  test.each([
+    ['both names', '冷库B', '排骨', '冷库B：排骨的实际交接重量不能为空'],
+    ['no node name', undefined, '排骨', '第2个客户：排骨的实际交接重量不能为空'],
+    ['a blank product name', '冷库B', '  ', '冷库B：第2项货物的实际交接重量不能为空'],
+    ['neither', null, null, '第2个客户：第2项货物的实际交接重量不能为空'],
+  ])('%s: the driver can find the line', (_name, nodeName, productName, message) => {
+    const nodes = [
+      wireNode(1, '冷库A', [line('X', '五花')]),
+      { ...wireNode(2, '', [line('Y', '白条'), line('Y', '', { realOrderProductWeight: '' })]), nodeName },
+    ];
+    nodes[1].details[1].productName = productName as string;
+    expect(handoverCheck(nodes)).toBe(message);
   });
 
   test('"0" passes', () => {
