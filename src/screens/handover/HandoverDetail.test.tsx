@@ -195,3 +195,21 @@ test('every product removed: refused here, nothing sent', async () => {
   expect(api.createHandoverId).not.toHaveBeenCalled();
   toasts.stop();
 });
+
+test('a handover whose answer was lost: the next press asks before recording another, then shows its code', async () => {
+  api.createHandoverId.mockResolvedValueOnce({ unknown: true } as never);
+  await open();
+  const toasts = recordToasts();
+  fireEvent.press(screen.getByTestId('handover-confirm'));
+  await waitFor(() => expect(toasts.messages).toContain('网络不稳定，提交未确认，请重试'));
+  expect(screen.queryByTestId('qr-value')).toBeNull();
+
+  now += 2000;
+  fireEvent.press(screen.getByTestId('handover-confirm'));
+  expect(await screen.findByText('上次提交可能已成功，是否再次提交？')).toBeTruthy();
+  expect(api.createHandoverId).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+  await waitFor(() => expect(screen.getByTestId('qr-value')).toHaveTextContent('HO1'));
+  expect(api.createHandoverId).toHaveBeenCalledTimes(2);
+  toasts.stop();
+});

@@ -10,6 +10,7 @@ import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import type { LineRow } from './goodsRows';
 import { BottomBar, GoodsList } from './HandoverLayout';
 import { HandoverCodeSheet } from './HandoverCodeSheet';
@@ -54,7 +55,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
   const [issued, setIssued] = useState<Issued | null>(null);
   const issuedRef = useRef<Issued | null>(null);
   const lastAcceptedAt = useRef<number | null>(null);
-  const sending = useRef(false);
+  const checking = useRef(false);
   const live = useRef(true);
 
   const getData = useCallback(async () => {
@@ -102,28 +103,32 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
     setShowCodeModal(true);
   }
 
-  async function send() {
-    if (sending.current) return;
-    sending.current = true;
-    Global.showLoading();
-    try {
-      const position = await handoverPosition();
-      if (!position) {
-        Global.showToast(noPositionMessage);
-        return;
+  // Nothing names a handover before its answer: one whose answer was lost cannot be read
+  // again, so the driver is asked before another is recorded (it replaces the lost one's code).
+  const once = useOnceSubmit({
+    send: async () => {
+      Global.showLoading();
+      try {
+        const position = await handoverPosition();
+        if (!position) {
+          Global.showToast(noPositionMessage);
+          return undefined;
+        }
+        sentFingerprint.current = handoverFingerprint(remarkRef.current, dataList);
+        return await TransportApi.createHandoverId(
+          handoverRecord(params.transportId, remarkRef.current, dataList, position),
+        );
+      } finally {
+        Global.hiddenLoading();
       }
-      const fingerprint = handoverFingerprint(remarkRef.current, dataList);
-      const answer = await TransportApi.createHandoverId(
-        handoverRecord(params.transportId, remarkRef.current, dataList, position),
-      );
-      const handover = issuedFrom(answer);
-      if (!handover || !live.current) return;
-      record({ ...handover, fingerprint });
-    } finally {
-      Global.hiddenLoading();
-      sending.current = false;
-    }
-  }
+    },
+    confirmedText: null,
+    onDone: ({ answer }) => {
+      const handover = issuedFrom(answer ?? undefined);
+      if (handover && live.current) record({ ...handover, fingerprint: sentFingerprint.current });
+    },
+  });
+  const sentFingerprint = useRef('');
 
   /** The code already issued, unless the city driver has taken the goods over meanwhile. */
   async function showIssued(current: Issued) {
@@ -131,7 +136,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
       setShowCodeModal(true);
       return;
     }
-    sending.current = true;
+    checking.current = true;
     Global.showLoading();
     try {
       const state = issuedCodeState(await TransportApi.getHandoverDetailById({ id: current.qrUrl }));
@@ -145,13 +150,13 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
       setShowCodeModal(true);
     } finally {
       Global.hiddenLoading();
-      sending.current = false;
+      checking.current = false;
     }
   }
 
   function submit() {
     const now = Date.now();
-    if (sending.current || !acceptsPress(lastAcceptedAt.current, now)) return;
+    if (checking.current || once.busy || !acceptsPress(lastAcceptedAt.current, now)) return;
     lastAcceptedAt.current = now;
     const refusal = handoverCheck(dataList.map(flattenOrders));
     if (refusal) {
@@ -162,7 +167,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
     const step = nextHandoverStep(current, handoverFingerprint(remarkRef.current, dataList));
     if (step === 'showIssued' && current) void showIssued(current);
     else if (step === 'askReplace') setShowReplaceConfirm(true);
-    else void send();
+    else void once.submit();
   }
 
   function closeCode(done: boolean) {
@@ -206,7 +211,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
         empty={empty}
       />
       <BottomBar>
-        <Button testID="handover-confirm" title="确认交接" onPress={submit} />
+        <Button testID="handover-confirm" title="确认交接" onPress={submit} disabled={once.busy} />
       </BottomBar>
       {willDeleteIndexCustomer && (
         <ConfirmDialog
@@ -237,10 +242,11 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
           content="交接货物已修改，确认重新生成交接二维码？原二维码将失效"
           updateParentState={({ type }) => {
             setShowReplaceConfirm(false);
-            if (type === 'ok') void send();
+            if (type === 'ok') void once.submit();
           }}
         />
       )}
+      <ConfirmDialog title="温馨提示" {...once.resendPrompt} />
       <HandoverCodeSheet
         visible={showCodeModal}
         issued={issued}

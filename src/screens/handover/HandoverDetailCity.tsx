@@ -2,7 +2,6 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
-import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -11,9 +10,11 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { Scanner, type ScanResult } from '../waybill/Scanner';
 import type { LineRow } from './goodsRows';
 import { BottomBar, GoodsList, layoutStyles } from './HandoverLayout';
+import { acceptanceVerdict, receivedRefusal } from './handoverCode';
 import { handoverPosition, noPositionMessage } from './handoverPosition';
 import { acceptsPress, figureText, handoverFrom, type HandoverLine } from './handoverRules';
 import { useBackGoesBack } from './useBackGoesBack';
@@ -27,7 +28,6 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
   const [showConfirm, setShowConfirm] = useState(false);
   const [data, setData] = useState<(Handover & { scanned: string }) | null>(null);
   const lastAcceptedAt = useRef<number | null>(null);
-  const sending = useRef(false);
   const closed = useRef(false);
 
   useEffect(() => {
@@ -54,36 +54,49 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
     }
   }
 
-  function pressConfirm() {
-    const now = Date.now();
-    if (!data || sending.current || !acceptsPress(lastAcceptedAt.current, now)) return;
-    lastAcceptedAt.current = now;
-    setShowConfirm(true);
-  }
-
-  async function accept() {
-    if (!data || sending.current) return;
-    sending.current = true;
-    Global.showLoading();
-    try {
-      const position = await handoverPosition();
-      if (!position) {
-        Global.showToast(noPositionMessage);
-        return;
+  const once = useOnceSubmit({
+    send: async () => {
+      if (!data) return undefined;
+      Global.showLoading();
+      try {
+        const position = await handoverPosition();
+        if (!position) {
+          Global.showToast(noPositionMessage);
+          return undefined;
+        }
+        return await TransportApi.cityDriverConfirmHandover({
+          id: data.id ?? data.scanned,
+          latitude: position.latitude,
+          longitude: position.longitude,
+        });
+      } finally {
+        Global.hiddenLoading();
       }
-      const answer = await TransportApi.cityDriverConfirmHandover({
-        id: data.id ?? data.scanned,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
-      if (!isCodeOk(answer)) return;
+    },
+    // An acceptance whose answer was lost: the handover, read again, tells whether it was taken over.
+    check: async () => {
+      if (!data) return 'unknown';
+      Global.showLoading();
+      try {
+        return acceptanceVerdict(await TransportApi.getHandoverDetailById({ id: data.scanned }));
+      } finally {
+        Global.hiddenLoading();
+      }
+    },
+    doneRefusals: [receivedRefusal],
+    confirmedText: null,
+    onDone: () => {
       Global.showToast('接收成功');
       emit('update:waybill', { forceUpdate: true });
-      navigation.goBack();
-    } finally {
-      Global.hiddenLoading();
-      sending.current = false;
-    }
+      if (!closed.current) navigation.goBack();
+    },
+  });
+
+  function pressConfirm() {
+    const now = Date.now();
+    if (!data || once.busy || !acceptsPress(lastAcceptedAt.current, now)) return;
+    lastAcceptedAt.current = now;
+    setShowConfirm(true);
   }
 
   return (
@@ -107,7 +120,12 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
         />
       )}
       <BottomBar>
-        <Button testID="handover-city-confirm" title="确认交接" onPress={pressConfirm} disabled={!data} />
+        <Button
+          testID="handover-city-confirm"
+          title="确认交接"
+          onPress={pressConfirm}
+          disabled={!data || once.busy}
+        />
       </BottomBar>
       {showConfirm && (
         <ConfirmDialog
@@ -116,7 +134,7 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
           content="确认交接数据与货物一致？"
           updateParentState={({ type }) => {
             setShowConfirm(false);
-            if (type === 'ok') void accept();
+            if (type === 'ok') void once.submit();
           }}
         />
       )}

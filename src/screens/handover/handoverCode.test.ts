@@ -1,4 +1,4 @@
-import { issuedCodeState, issuedFrom, qrCapacityBytes, qrDrawable } from './handoverCode';
+import { acceptanceVerdict, issuedCodeState, issuedFrom, qrCapacityBytes, qrDrawable } from './handoverCode';
 
 describe('a code the drawing can take', () => {
   test.each([
@@ -47,5 +47,22 @@ describe('the state of a code already issued', () => {
     ['no answer', undefined, 'unknown'],
   ])('%s', (_name, answer, state) => {
     expect(issuedCodeState(answer as never)).toBe(state);
+  });
+
+  test.each([
+    [
+      'taken over: the lost acceptance was stored',
+      { code: 500, success: false, msg: '该交接货物已被接收' },
+      'done',
+    ],
+    ['still open: not stored', { code: 200, success: true, data: { id: 'HO1' } }, 'absent'],
+    [
+      'replaced meanwhile',
+      { code: 500, success: false, msg: '该交接码已失效，请让干线司机重新生成' },
+      'unknown',
+    ],
+    ['no answer', { unknown: true }, 'unknown'],
+  ])('an acceptance whose answer was lost, re-read %s', (_name, reread, verdict) => {
+    expect(acceptanceVerdict(reread as never)).toBe(verdict);
   });
 });

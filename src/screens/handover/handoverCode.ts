@@ -1,5 +1,6 @@
 import { asRecord, text } from '../../api/decode';
-import { type ApiResult, isCodeOk } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
+import type { Verdict } from '../../api/onceOnly';
 
 /**
  * Most bytes a QR code holds at the drawing's error correction (level M, version 40, byte
@@ -27,7 +28,7 @@ export function qrDrawable(value: string): boolean {
 export type IssuedHandover = { qrUrl: string; drawable: boolean };
 
 export function issuedFrom(answer: ApiResult): IssuedHandover | null {
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   const qrUrl = text(data.qrUrl) ?? '';
@@ -46,7 +47,16 @@ export const receivedMessage = '该交接货物已被城配司机接收';
  * city driver, or unknown (no answer, or some other refusal: the code is shown as before).
  */
 export function issuedCodeState(answer: ApiResult): 'open' | 'received' | 'unknown' {
-  if (isCodeOk(answer) && asRecord(answer.data)) return 'open';
+  if (isDone(answer) && asRecord(answer.data)) return 'open';
   if (answer?.msg === receivedRefusal) return 'received';
   return 'unknown';
+}
+
+/**
+ * Whether an acceptance whose answer was lost reached the server, from a fresh read of the
+ * handover: taken over means done; still open to scan means not there.
+ */
+export function acceptanceVerdict(reread: ApiResult): Verdict {
+  const state = issuedCodeState(reread);
+  return state === 'received' ? 'done' : state === 'open' ? 'absent' : 'unknown';
 }

@@ -15,7 +15,6 @@ import {
   noGoodsMessage,
   offeredNodes,
   planFigure,
-  qrUrlFrom,
   removeLine,
   selectedNodeIds,
   type ShownNode,
@@ -96,15 +95,6 @@ describe('server answers', () => {
       nodes: [{ id: 1, orders: [{ orderNo: 'X' }] }],
     });
     expect(handoverFrom(envelope(null))).toBeNull();
-  });
-
-  test.each([
-    [envelope({ qrUrl: 'HO100001' }), 'HO100001'],
-    [envelope({ qrUrl: '' }), null],
-    [envelope(null), null],
-    [envelope({ qrUrl: 'HO1' }, 500), null],
-  ])('%#: code text %s', (answer, qrUrl) => {
-    expect(qrUrlFrom(answer)).toBe(qrUrl);
   });
 });
 

@@ -1,5 +1,5 @@
 import { asRecord, list, loose, num, text } from '../../api/decode';
-import { type ApiResult, isCodeOk } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
 import { numberText } from '../../app/numberText';
 import { isNumericText } from '../../components/numericInput';
 
@@ -48,7 +48,7 @@ export function flattenOrders(node: ShownNode): WireNode {
 
 /** The nodes of a handover answer, regrouped; null unless it is code 200 with a record. */
 export function nodesFrom(answer: ApiResult): ShownNode[] | null {
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   return list(data.timeNodes, (entry) => asRecord(entry)).map(groupByOrder);
@@ -58,7 +58,7 @@ export function nodesFrom(answer: ApiResult): ShownNode[] | null {
 export function handoverFrom(
   answer: ApiResult,
 ): { id: string | number | undefined; remark: string; nodes: ShownNode[] } | null {
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   return {
@@ -186,13 +186,6 @@ export function handoverRecord(
     latitude: position.latitude,
     longitude: position.longitude,
   };
-}
-
-/** The code's text from the server; null unless code 200 with a record holding one. */
-export function qrUrlFrom(answer: ApiResult): string | null {
-  if (!isCodeOk(answer)) return null;
-  const qrUrl = text(asRecord(answer.data)?.qrUrl);
-  return qrUrl ? qrUrl : null;
 }
 
 /** What the goods and remark were when a code was issued, to tell whether they changed since. */
