@@ -159,3 +159,6 @@ export function searchFooter(count: number, total: number): '' | '没有更多�
   if (count === 0) return '';
   return count >= total ? '没有更多数据了...' : '正在加载更多数据...';
 }
+
+export const collectionsLoadFailedMessage = '收筐记录加载失败，请检查网络后重试';
+export const customersLoadFailedMessage = '客户列表加载失败，请检查网络后重试';
