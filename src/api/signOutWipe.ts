@@ -26,11 +26,13 @@ export type WipeOptions = {
 async function wipeOnce(options: WipeOptions): Promise<boolean> {
   try {
     const deviceToken = await storage.getItem(StorageKeys.UMDeviceToken);
+    const privacyConsent = await storage.getItem(StorageKeys.privacyConsent);
     const owner = options.keepWork ? workOwnerOf(await readAccountInfo().catch(() => null)) : null;
     const work = owner ? await readWork() : [];
     await storage.clear();
     await storage.setItem(StorageKeys.UMDeviceToken, deviceToken ?? '');
     await storage.setItem(StorageKeys.haveWelcomed, '1');
+    if (privacyConsent !== null) await storage.setItem(StorageKeys.privacyConsent, privacyConsent);
     if (owner) await writeWork(work, owner);
     // A store can answer a clear without clearing: only what is read back counts.
     for (const key of signInKeys) if ((await storage.getItem(key)) !== null) return false;
@@ -42,10 +44,10 @@ async function wipeOnce(options: WipeOptions): Promise<boolean> {
 
 /**
  * Forgets the signed-in driver: everything stored goes except the push device token and the
- * welcome flag (and, when forced, his unfinished receipts), then the app returns to the
- * login. A wipe that fails is tried once more. True when the sign-in is gone from the store;
- * false when it may still be there, so the caller can say so. The driver is returned to the
- * login either way.
+ * welcome flag (the driver's answer to the privacy terms too, and, when forced, his unfinished
+ * receipts), then the app returns to the login. A wipe that fails is tried once more. True
+ * when the sign-in is gone from the store; false when it may still be there, so the caller can
+ * say so. The driver is returned to the login either way.
  */
 export async function signOutWipe(signOut: () => void, options: WipeOptions = {}): Promise<boolean> {
   const wiped = (await wipeOnce(options)) || (await wipeOnce(options));
