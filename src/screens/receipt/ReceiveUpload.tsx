@@ -9,6 +9,7 @@ import { vw } from '../../app/metrics';
 import { toastDurationMs } from '../../app/overlayStore';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { BatchList } from '../../components/BatchList';
+import type { PhotoItem } from '../../components/photoItems';
 import { Button } from '../../components/Button';
 import { InfoList } from '../../components/InfoList';
 import {
@@ -26,6 +27,7 @@ import { ReasonDialog } from './ReasonDialog';
 import { applyTrunkFigures } from './receiptDraft';
 import { finishedMessage } from './receiptForm';
 import { PhotoSection, ReasonBox, WeighingQuestion } from './ReceiptSections';
+import { QueueButton } from './QueueButton';
 import { historyFromServer, productsFromServer, type TrunkForm, trunkSubmitStep } from './trunkReceipt';
 import { type ReceiptLines, useReceiptForm } from './useReceiptForm';
 
@@ -73,9 +75,12 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
     isWeighingHandle,
     setProductInfo,
     sendReceipt,
+    queueReceipt,
+    canQueue,
     busy,
   } = useReceiptForm({
     draftKey: draftKey('trunk', nodeId, key),
+    target: { kind: 'trunk', mode: key, nodeId, code },
     lines: trunkLines,
     load: async () => {
       const [loaded, history] = await Promise.all([
@@ -105,16 +110,17 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
     listBatchKey,
   };
 
+  const checkForm = (photos: PhotoItem[]) => trunkSubmitStep({ ...form, imageList: photos });
   const submit = () =>
     sendReceipt(
-      () => trunkSubmitStep(form),
+      checkForm,
       (record) =>
         key === 'list' ? TransportApi.updateReceiveOrder(record) : TransportApi.addReceiveOrder(record),
       (answer) => {
         Global.showToast('提交成功');
         emit('update:waybill', { code, forceUpdate: false });
         navigation.goBack();
-        if (answer.msg === finishedMessage) showAfterToast(finishedMessage);
+        if (answer?.msg === finishedMessage) showAfterToast(finishedMessage);
       },
     );
 
@@ -145,6 +151,12 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
           )}
           <View style={styles.submit}>
             <Button title="提交" onPress={() => void submit()} disabled={busy} testID="receipt-submit" />
+            {canQueue && (
+              <QueueButton
+                busy={busy}
+                onPress={() => void queueReceipt(checkForm, () => navigation.goBack())}
+              />
+            )}
           </View>
         </>
       )}

@@ -43,6 +43,7 @@ import type { ReceiptKey } from './routeNode';
 import { useFenceListener } from './useFenceListener';
 import { WaybillCard } from './WaybillCard';
 import { stopBasketParams } from '../basket/basketEntries';
+import { useOutboxRunner } from '../receipt/outboxRunner';
 import type { StartParams } from './waybillCardRules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -191,7 +192,8 @@ export function WaybillHome() {
         subscribe('invalid_token', () => {
           if (wiping) return;
           wiping = true;
-          void signOutAndTell(signOut);
+          // Forced on the driver: his drafts and queued receipts wait for him.
+          void signOutAndTell(signOut, { keepWork: true });
         }),
       );
 
@@ -215,6 +217,8 @@ export function WaybillHome() {
   const trunk = accountInfo ? isTrunk(accountInfo) : null;
   const reviewNote = reviewNoteOf(accountInfo);
   const body = homeBody({ count: dataList.length, firstHttped, loadFailed });
+  // Receipts queued without a network go out while the driver is signed in.
+  useOutboxRunner(accountInfo !== null);
 
   useEffect(() => {
     if (trunk === null) return;
