@@ -204,9 +204,18 @@ export const trunkWeightsDiffer = (groups: TrunkGroup[]) =>
     (line) => !sameWeight(line.arrivalProductWeight, line.factoryProductWeight),
   );
 
-/** Orders under review hold the server's figures: only the lines still open are compared. */
+/**
+ * Whether any city line's signed weight differs from its factory weight. A line of an order
+ * under review without a signed weight has nothing to compare: the driver cannot give one.
+ */
 export const cityWeightsDiffer = (orders: CityOrder[]) =>
-  editableCityLines(orders).some((line) => !sameWeight(line.signWeight, line.factoryProductWeight));
+  orders.some((order) => {
+    const editable = isOrderEditable(order);
+    return order.detailList.some(
+      (line) =>
+        (editable || hasWeight(line.signWeight)) && !sameWeight(line.signWeight, line.factoryProductWeight),
+    );
+  });
 
 /** The ids of the lines still without a weight, to be marked red. */
 export function linesWithoutWeight<T>(
