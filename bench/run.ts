@@ -73,7 +73,7 @@ const beforeDir = process.env.BENCH_BEFORE;
 const times = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
 const fullSpeed: Conditions = { cpu: 1 };
 const slowed: Conditions = { cpu: slowCpu };
-const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
+const skipWelcome = "localStorage.setItem('haveWelcomed', '1'); localStorage.setItem('privacyConsent', '1')";
 const loginDrawn: Ready = { placeholder: '请输入手机号' };
 // A driver signed in before: the app opens on the tabs (the list's own call may then fail: no token).
 const signedInBefore = `${skipWelcome}; localStorage.setItem('accountInfo', '{"accountType":"干线"}')`;

@@ -198,7 +198,7 @@ test.describe('the trunk driver’s own tab', () => {
     await page.getByTestId('confirm-dialog-ok').filter({ visible: true }).click();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     const keys = await page.evaluate(() => Object.keys(localStorage).sort());
-    expect(keys).toEqual(['UMDeviceToken', 'haveWelcomed']);
+    expect(keys).toEqual(['UMDeviceToken', 'haveWelcomed', 'privacyConsent']);
     expect(await page.evaluate(() => localStorage.getItem('haveWelcomed'))).toBe('1');
   });
 });

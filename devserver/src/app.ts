@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerTokenEndpoint } from './auth';
-import { registerFaults } from './faults';
+import { registerFaults, registerOfflineSwitch } from './faults';
 import { registerRequestLog } from './log';
 import { isControlPath, pathOf } from './paths';
 import { registerPipelineRoutes } from './pipeline';
@@ -74,6 +74,7 @@ function registerCors(app: FastifyInstance, allowOrigins: readonly string[]): vo
 export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; state: SimState }> {
   const state = options.state ?? seedState();
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  registerOfflineSwitch(app, state);
   registerBodyParsers(app);
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
-import { parseFault } from './faults';
+import { forgetIdleConnections, parseFault } from './faults';
 import { demoWarning } from '../fixtures';
 import { isControlPath, pathOf } from './paths';
 import { findNode, newId, resetState, stateSnapshot, type SimState } from './state';
@@ -57,7 +57,20 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
     const fault = parseFault(request.body);
     if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
     state.faults.push(fault);
+    forgetIdleConnections(app);
     return { ok: true, fault };
+  });
+
+  /** Takes every server path off the network (they fail at the connection) and brings it back. */
+  app.post('/__sim/offline', async () => {
+    state.offline = true;
+    forgetIdleConnections(app);
+    return { ok: true, offline: true };
+  });
+
+  app.delete('/__sim/offline', async () => {
+    state.offline = false;
+    return { ok: true, offline: false };
   });
 
   app.delete('/__sim/faults', async () => {

@@ -69,6 +69,9 @@ export type LogEntry = {
   at: string;
 };
 
+/** How the answer of a call the server applied goes missing. */
+export type LostAnswer = 'reset' | 'hang' | 'cut';
+
 export type Fault = {
   path: string;
   method?: string;
@@ -79,6 +82,8 @@ export type Fault = {
   body?: unknown;
   /** Cut the connection instead of answering: before the call is handled, or after it was. */
   drop?: 'before' | 'after';
+  /** The call is applied, then its answer is lost: connection reset, no answer ever, or half the body. */
+  lostAnswer?: LostAnswer;
   times: 'once' | 'always';
 };
 
@@ -131,6 +136,8 @@ export type SimState = {
   newestVersion: NewestVersion;
   log: LogEntry[];
   faults: Fault[];
+  /** Every server path fails at the connection, as with no network (the control surface and the build stay). */
+  offline: boolean;
   /** City task ids handed back by their driver. */
   revokedTaskIds: Set<number>;
   /** Goods cleared for handover, per trunk route node id. */
@@ -197,6 +204,7 @@ export function seedState(): SimState {
     newestVersion: { ...seedNewestVersion },
     log: [],
     faults: [],
+    offline: false,
     revokedTaskIds: new Set(),
     handoverGoods: seedHandoverGoods(),
     handovers: [],
@@ -261,6 +269,7 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     })),
     newestVersion: state.newestVersion,
     faults: state.faults,
+    offline: state.offline,
     revokedTaskIds: [...state.revokedTaskIds],
     handoverGoods: state.handoverGoods,
     handovers: state.handovers,

@@ -4,7 +4,14 @@ import { storage } from '../platform/storage';
 import { readAccountInfo } from './accountInfo';
 import { AuthStore } from './AuthStore';
 import { configs } from './configs';
-import type { ApiResult, Envelope, FailedResponse } from './envelope';
+import {
+  type ApiResult,
+  decodeEnvelope,
+  type FailedResponse,
+  isDone,
+  unanswered,
+  type Unanswered,
+} from './envelope';
 import { StorageKeys } from './storageKeys';
 import { defaultTimeoutMs, fetchWithTimeout, setRequestTimeout } from './timeouts';
 
@@ -54,7 +61,8 @@ export async function request<T = unknown>(
   try {
     token = options.bearer ?? (await bearerToken());
   } catch {
-    return answerWithoutResponse();
+    overlayStore.showToast('请求失败');
+    return undefined;
   }
   if (token === undefined) return undefined;
   const sent = await send(method.toUpperCase(), path, payload, token);
@@ -158,10 +166,11 @@ function answer<T>(sent: Sent): ApiResult<T> {
   if (sent === failedWithoutResponse) return answerWithoutResponse();
   const { status, body } = sent;
   if (status >= 200 && status < 300) {
-    // A success without a readable record is no answer the caller could use.
-    if (body === undecodable || body === null || typeof body !== 'object') return answerWithoutResponse();
-    const envelope = body as Envelope<T>;
-    if (envelope.code !== 200) overlayStore.showToast(messageOf(envelope) ?? '请求失败');
+    // A success without a readable record (a cut body among them) is no answer the caller
+    // could use, and the server may have acted on the request all the same.
+    const envelope = body === undecodable ? null : decodeEnvelope<T>(body);
+    if (!envelope) return answerWithoutResponse();
+    if (!isDone(envelope)) overlayStore.showToast(messageOf(envelope) ?? '请求失败');
     return envelope;
   }
   const failed: FailedResponse = { failed: true, status, body: body === undecodable ? undefined : body };
@@ -170,9 +179,10 @@ function answer<T>(sent: Sent): ApiResult<T> {
   return failed;
 }
 
-function answerWithoutResponse(): undefined {
+/** The request left and no answer came: its outcome is unknown. */
+function answerWithoutResponse(): Unanswered {
   overlayStore.showToast('请求失败');
-  return undefined;
+  return unanswered;
 }
 
 function messageOf(body: unknown): string | undefined {

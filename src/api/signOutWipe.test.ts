@@ -28,6 +28,20 @@ describe('sign-out wipe', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['agreed', '1'],
+    ['refused', '0'],
+  ])('keeps the answer to the privacy terms (%s) as it was', async (_case, answer) => {
+    await storage.setItem('privacyConsent', answer);
+    await signOutWipe(() => undefined);
+    expect(await storage.getItem('privacyConsent')).toBe(answer);
+  });
+
+  test('a driver who never answered still has no answer after the wipe', async () => {
+    await signOutWipe(() => undefined);
+    expect(await storage.getItem('privacyConsent')).toBeNull();
+  });
+
   test('without a device token it stores the empty text', async () => {
     await signOutWipe(() => undefined);
     expect(await storage.getItem('UMDeviceToken')).toBe('');

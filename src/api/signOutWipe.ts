@@ -14,9 +14,11 @@ const signInKeys = [
 async function wipeOnce(): Promise<boolean> {
   try {
     const deviceToken = await storage.getItem(StorageKeys.UMDeviceToken);
+    const privacyConsent = await storage.getItem(StorageKeys.privacyConsent);
     await storage.clear();
     await storage.setItem(StorageKeys.UMDeviceToken, deviceToken ?? '');
     await storage.setItem(StorageKeys.haveWelcomed, '1');
+    if (privacyConsent !== null) await storage.setItem(StorageKeys.privacyConsent, privacyConsent);
     // A store can answer a clear without clearing: only what is read back counts.
     for (const key of signInKeys) if ((await storage.getItem(key)) !== null) return false;
     return true;
@@ -27,7 +29,7 @@ async function wipeOnce(): Promise<boolean> {
 
 /**
  * Forgets the signed-in driver: everything stored goes except the push device token and the
- * welcome flag, then the app returns to the login. A wipe that fails is tried once more.
+ * welcome flag (and the driver's answer to the privacy terms), then the app returns to the login. A wipe that fails is tried once more.
  * True when the sign-in is gone from the store; false when it may still be there, so the
  * caller can say so. The driver is returned to the login either way.
  */

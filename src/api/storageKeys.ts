@@ -8,6 +8,8 @@ export const StorageKeys = {
   accessTokenExpirationDate: 'accessTokenExpirationDate',
   UMDeviceToken: 'UMDeviceToken',
   haveWelcomed: 'haveWelcomed',
+  /** The driver's answer to the privacy terms: "1" agreed, "0" refused. Kept by the sign-out wipe. */
+  privacyConsent: 'privacyConsent',
   CheckLocationPermission: 'CheckLocationPermission',
   /** The keys of the receipt drafts, oldest first. */
   receiptDrafts: 'receiptDrafts',
