@@ -8,6 +8,7 @@ import { Global } from '../../app/Global';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { type LineRow, markedIds } from '../../components/lineRows';
+import type { PhotoItem } from '../../components/photoItems';
 import {
   type CityField,
   type CityLine,
@@ -25,6 +26,7 @@ import { ReasonDialog } from './ReasonDialog';
 import { ReceiptPage, receiptPageStyles as styles } from './ReceiptPage';
 import { applyCityFigures } from './receiptDraft';
 import { PhotoSection, ReasonBox, WeighingQuestion } from './ReceiptSections';
+import { QueueButton } from './QueueButton';
 import { type ReceiptLines, useReceiptForm } from './useReceiptForm';
 
 const cityReceiptLines: ReceiptLines<CityOrder, CityField> = {
@@ -61,11 +63,14 @@ export function CityReceiveUpload({ navigation, route }: RootScreenProps<'CityRe
     isWeighingHandle,
     setProductInfo,
     sendReceipt,
+    queueReceipt,
+    canQueue,
     busy,
     loadState,
     getData,
   } = useReceiptForm({
     draftKey: draftKey('city', nodeId, key),
+    target: { kind: 'city', mode: key, nodeId, code },
     lines: cityReceiptLines,
     load: async () => {
       const loaded = await getProductsByNode();
@@ -81,12 +86,13 @@ export function CityReceiveUpload({ navigation, route }: RootScreenProps<'CityRe
     ...fields,
   };
 
+  const checkForm = (photos: PhotoItem[]) => citySubmitStep({ ...form, imageList: photos });
   const submit = () =>
     sendReceipt(
-      () => citySubmitStep(form),
+      checkForm,
       (record) => TransportApi.AddOrUpdateReceiveOrderCity(record),
       (answer) => {
-        Global.showToast(citySuccessToast(key, answer.msg));
+        Global.showToast(citySuccessToast(key, answer?.msg));
         emit('update:waybill', { code, forceUpdate: true });
         navigation.goBack();
       },
@@ -117,6 +123,9 @@ export function CityReceiveUpload({ navigation, route }: RootScreenProps<'CityRe
       {checkReason.length > 0 && <ReasonBox checkReason={checkReason} onEdit={reasons.reasonEditHandle} />}
       <View style={styles.submit}>
         <Button title="提交" onPress={() => void submit()} disabled={busy} testID="receipt-submit" />
+        {canQueue && (
+          <QueueButton busy={busy} onPress={() => void queueReceipt(checkForm, () => navigation.goBack())} />
+        )}
       </View>
       <ReasonDialog reasons={reasons} />
     </>

@@ -8,6 +8,7 @@ import { Global } from '../../app/Global';
 import { toastDurationMs } from '../../app/overlayStore';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { BatchList } from '../../components/BatchList';
+import type { PhotoItem } from '../../components/photoItems';
 import { Button } from '../../components/Button';
 import { renderTrunkRow, trunkRows } from '../../components/InfoList';
 import { type LineRow, markedIds } from '../../components/lineRows';
@@ -29,6 +30,7 @@ import { applyTrunkFigures } from './receiptDraft';
 import { finishedMessage } from './receiptForm';
 import { ReceiptPage, receiptPageStyles as styles } from './ReceiptPage';
 import { PhotoSection, ReasonBox, WeighingQuestion } from './ReceiptSections';
+import { QueueButton } from './QueueButton';
 import { historyFromServer, productsFromServer, type TrunkForm, trunkSubmitStep } from './trunkReceipt';
 import { type ReceiptLines, useReceiptForm } from './useReceiptForm';
 
@@ -76,11 +78,14 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
     isWeighingHandle,
     setProductInfo,
     sendReceipt,
+    queueReceipt,
+    canQueue,
     busy,
     loadState,
     getData,
   } = useReceiptForm({
     draftKey: draftKey('trunk', nodeId, key),
+    target: { kind: 'trunk', mode: key, nodeId, code },
     lines: trunkLines,
     load: async () => {
       const [loaded, history] = await Promise.all([
@@ -112,16 +117,17 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
     listBatchKey,
   };
 
+  const checkForm = (photos: PhotoItem[]) => trunkSubmitStep({ ...form, imageList: photos });
   const submit = () =>
     sendReceipt(
-      () => trunkSubmitStep(form),
+      checkForm,
       (record) =>
         key === 'list' ? TransportApi.updateReceiveOrder(record) : TransportApi.addReceiveOrder(record),
       (answer) => {
         Global.showToast('提交成功');
         emit('update:waybill', { code, forceUpdate: false });
         navigation.goBack();
-        if (answer.msg === finishedMessage) showAfterToast(finishedMessage);
+        if (answer?.msg === finishedMessage) showAfterToast(finishedMessage);
       },
     );
 
@@ -156,6 +162,9 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
       )}
       <View style={styles.submit}>
         <Button title="提交" onPress={() => void submit()} disabled={busy} testID="receipt-submit" />
+        {canQueue && (
+          <QueueButton busy={busy} onPress={() => void queueReceipt(checkForm, () => navigation.goBack())} />
+        )}
       </View>
       <ReasonDialog reasons={reasons} />
     </>

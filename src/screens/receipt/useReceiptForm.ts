@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
-import { type ApiResult, type Envelope, isSuccess } from '../../api/envelope';
 import { Global } from '../../app/Global';
-import { usePressGuard } from '../../app/usePressGuard';
 import type { PhotoItem } from '../../components/photoItems';
 import { usePhotoUploads } from '../../components/usePhotoUploads';
 import { type DraftSource, droppedPhotosMessage, type ReceiptDraft } from './receiptDraft';
-import { type LoadState, type SubmitStep, weighingAnswer, type WeightType } from './receiptForm';
+import { type LoadState, weighingAnswer, type WeightType } from './receiptForm';
 import { useReasons } from './useReasons';
 import { useReceiptDraft } from './useReceiptDraft';
+import { useReceiptSubmit } from './useReceiptSubmit';
+import type { ReceiptTarget } from './receiptReadBack';
 
 /** How one kind of receipt edits, clears and keeps its product lines. */
 export type ReceiptLines<P, F> = {
@@ -44,6 +44,8 @@ export type ReceiptStart<P> = {
  */
 export function useReceiptForm<P, F>(options: {
   draftKey: string;
+  /** The stop and kind of receipt, for the read-back of a lost answer and the outbox. */
+  target: ReceiptTarget & { code: string };
   lines: ReceiptLines<P, F>;
   /** What the server holds, or null when it could not be read. */
   load: () => Promise<ReceiptStart<P> | null>;
@@ -61,14 +63,20 @@ export function useReceiptForm<P, F>(options: {
   const { getReasons, restoreReasons, clearReasons, dropReasons, checkReason, reasonRemark } = reasons;
   /** The driver changed something: from now on the form is kept as a draft. */
   const [touched, setTouched] = useState(false);
-  const guard = usePressGuard();
 
   const lines = useMemo(() => rules.draftLines(products), [rules, products]);
-  const { readDraft, dropDraft } = useReceiptDraft(
-    options.draftKey,
-    { weightType, weightChecked, checkReason, reasonRemark, imageList, lines },
-    touched,
-  );
+  const draftSource = { weightType, weightChecked, checkReason, reasonRemark, imageList, lines };
+  const { readDraft, dropDraft } = useReceiptDraft(options.draftKey, draftSource, touched);
+  const submitting = useReceiptSubmit({
+    target: options.target,
+    formKey: options.draftKey,
+    imageList,
+    draftSource,
+    dropDraft,
+    askReasons: reasons.askReasons,
+    clearReasons: reasons.clearReasons,
+    setNotFilledWeightList,
+  });
 
   /** Where the form's load stands: the form is drawn only once it is `ready` (or `empty`). */
   const [loadState, setLoadState] = useState<LoadState>('loading');
@@ -163,39 +171,6 @@ export function useReceiptForm<P, F>(options: {
     [rules, clearReasons],
   );
 
-  /**
-   * "提交": the form's checks decide; a refusal or missing reasons stop here. A sent receipt
-   * drops the draft before `sent` tells the driver.
-   */
-  const sendReceipt = <R, T>(
-    check: () => SubmitStep<R>,
-    send: (record: R) => Promise<ApiResult<T>>,
-    sent: (answer: Envelope<T>) => void,
-  ) =>
-    guard.run(async () => {
-      const step = check();
-      if (step.notFilledWeightList) setNotFilledWeightList(step.notFilledWeightList);
-      if (step.kind === 'refuse') {
-        Global.showToast(step.toast);
-        return;
-      }
-      if (step.kind === 'askReasons') {
-        reasons.askReasons();
-        return;
-      }
-      if (step.clearReasons) reasons.clearReasons();
-      Global.showLoading();
-      try {
-        const answer = await send(step.record);
-        // A refusal was shown by the pipeline; everything entered stays for another try.
-        if (!isSuccess(answer)) return;
-        await dropDraft();
-        sent(answer);
-      } finally {
-        Global.hiddenLoading();
-      }
-    });
-
   const markPhotos = {
     onPicker: (assets: Parameters<typeof onPicker>[0]) => {
       onPicker(assets);
@@ -219,7 +194,9 @@ export function useReceiptForm<P, F>(options: {
     reasons,
     isWeighingHandle,
     setProductInfo,
-    sendReceipt,
-    busy: guard.busy,
+    sendReceipt: submitting.sendReceipt,
+    queueReceipt: submitting.queueReceipt,
+    canQueue: submitting.canQueue,
+    busy: submitting.busy,
   };
 }
