@@ -28,7 +28,7 @@ import {
 import { measureFence } from './fence';
 import { type Figure, kb, ms, readFigures } from './figures';
 import { measureHistoryList } from './historyList';
-import { measureHomeDraw } from './homeDraw';
+import { measureHomeDecode, measureHomeDraw } from './homeDraw';
 import { measureNativeBundles } from './nativeBundles';
 import { measurePhotos } from './photos';
 import { measureReceiptForms } from './receiptForms';
@@ -53,6 +53,7 @@ const steps: BenchStep[] = [
   { title: 'Browser build: first load over a slow link (1.6 Mbps, 150 ms)', run: slowLinkLoads },
   { title: 'Request pipeline (Node, devserver on loopback)', run: () => readFigures('pipeline') },
   { title: 'Home list (Chromium), 3 waybills × 30 nodes', run: homeList },
+  { title: 'Home list answer decoding (Node)', run: () => measureHomeDecode() },
   { title: 'Fence (Node)', run: () => measureFence() },
   {
     title: 'Waybill history (Chromium)',
