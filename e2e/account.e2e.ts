@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { pickPhoto } from './support/credentialPhotos';
 import { expect, test } from './support/fixtures';
@@ -142,6 +142,17 @@ test('the first step stops at a number that is already registered', async ({ pag
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
 });
 
+/** How far an input's placeholder runs past the room it has (above 0: it is clipped). */
+function placeholderOverflow(input: Locator): Promise<number> {
+  return input.evaluate((element: HTMLInputElement) => {
+    const style = getComputedStyle(element);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontSize} ${style.fontFamily}`;
+    const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return context.measureText(element.placeholder).width - room;
+  });
+}
+
 test('recovery: a code, a new password under the policy, then only the new one signs in', async ({
   page,
   app,
@@ -160,6 +171,10 @@ test('recovery: a code, a new password under the policy, then only the new one s
   await page.getByText('下一步', { exact: true }).click();
 
   await expect(page.getByPlaceholder('请设置8-20位新的登录密码')).toBeVisible();
+  for (const placeholder of ['请设置8-20位新的登录密码', '请再次输入新的密码']) {
+    expect(await placeholderOverflow(page.getByPlaceholder(placeholder))).toBeLessThanOrEqual(0);
+  }
+  await app.screenshot('find-password-2-empty');
   const fill = async (password: string, again = password) => {
     await page.getByPlaceholder('请设置8-20位新的登录密码').fill(password);
     await page.getByPlaceholder('请再次输入新的密码').fill(again);
