@@ -243,10 +243,20 @@ export function findNode(
   return undefined;
 }
 
-/** The state as plain JSON (maps and sets as objects and lists), for debugging. */
+/** A driver record as the debugging view shows it: everything but the password. */
+function withoutPassword<T extends { password?: unknown }>(driver: T): Omit<T, 'password'> {
+  const { password: _password, ...shown } = driver;
+  return shown;
+}
+
+/**
+ * The state as plain JSON (maps and sets as objects and lists), for debugging. It holds no
+ * secret: no password, no token, no SMS code (`/__sim/sms-code` tells a code on purpose);
+ * sessions show whose they are and until when.
+ */
 export function stateSnapshot(state: SimState): Record<string, unknown> {
   return {
-    trunkDrivers: state.trunkDrivers,
+    trunkDrivers: state.trunkDrivers.map(withoutPassword),
     cityDrivers: state.cityDrivers,
     trunkWaybills: state.trunkWaybills,
     cityTasks: state.cityTasks,
@@ -257,10 +267,10 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     warnings: state.warnings,
     cityTeams: state.cityTeams,
     feedback: state.feedback,
-    accessTokens: Object.fromEntries(state.accessTokens),
-    refreshTokens: Object.fromEntries(state.refreshTokens),
+    accessTokens: [...state.accessTokens.values()],
+    refreshTokens: [...state.refreshTokens.values()],
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,
-    smsCodes: Object.fromEntries(state.smsCodes),
+    smsCodesSentTo: [...state.smsCodes.keys()],
     files: [...state.files].map(([address, file]) => ({
       address,
       contentType: file.contentType,
