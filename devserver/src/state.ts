@@ -105,6 +105,12 @@ export type Handover = {
 
 /** A basket count recorded by a driver at a stop. */
 export type DriverBasketCollection = {
+  id: number;
+  /** The driver who recorded it. */
+  driverPhone: string;
+  /** The client's own id of the submission, when it sent one (`requestId`). */
+  requestId?: string;
+  createTime: string;
   nodeId: number | null;
   transportCode: string;
   custCode: string;
