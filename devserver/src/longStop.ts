@@ -18,15 +18,19 @@ export const longStopLimit = 5000;
  */
 export function seedLongStop(state: SimState, lines: number, trunkPhone: string, cityPhone: string) {
   const ids = longStopIds;
+  // First in the lists, so the home list shows it as the open card.
   state.trunkWaybills = [
+    longStopWaybill(trunkPhone, lines),
     ...state.trunkWaybills.filter((w) => w.id !== ids.waybillId),
-    longStopWaybill(trunkPhone),
   ];
   state.trunkReceipts.delete(ids.receiptNodeId);
   state.productLines.set(ids.receiptNodeId, longTrunkLines(lines));
   state.handoverGoods[ids.handoverNodeId] = longHandoverLines(lines);
 
-  state.cityTasks = [longStopCityTask(cityPhone), ...state.cityTasks.filter((t) => t.id !== ids.taskId)];
+  state.cityTasks = [
+    longStopCityTask(cityPhone, lines),
+    ...state.cityTasks.filter((t) => t.id !== ids.taskId),
+  ];
   state.revokedTaskIds.delete(ids.taskId);
   state.cityReceipts.delete(ids.cityNodeId);
   state.cityOrders.set(ids.cityNodeId, longCityOrders(lines));
