@@ -28,6 +28,12 @@ describe('sign-out wipe', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  test('keeps the strong-light choice, a device preference', async () => {
+    await storage.setItem('strongLight', '1');
+    await signOutWipe(() => undefined);
+    expect(await storage.getItem('strongLight')).toBe('1');
+  });
+
   test('without a device token it stores the empty text', async () => {
     await signOutWipe(() => undefined);
     expect(await storage.getItem('UMDeviceToken')).toBe('');

@@ -13,6 +13,8 @@ export const StorageKeys = {
   receiptDrafts: 'receiptDrafts',
   /** Each receipt draft is kept under this prefix and its node. */
   receiptDraftPrefix: 'receiptDraft:',
+  /** The driver's strong-light choice ('1' on, '0' off); kept when he signs out. */
+  strongLight: 'strongLight',
   /** The persisted application-state store's entry. */
   root: 'root',
 } as const;
