@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
+import { StrongLightSwitch } from '../../components/StrongLightSwitch';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { MenuItem } from './MenuItem';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
@@ -37,6 +38,9 @@ export function General({ navigation }: RootScreenProps<'General'>) {
         />
       </View>
       <Text style={styles.hint}>要开启或关闭消息通知，可以在设置-通知-Korvel冷链司机版进行更改</Text>
+      <View style={styles.menu}>
+        <StrongLightSwitch />
+      </View>
     </View>
   );
 }
