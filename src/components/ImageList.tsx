@@ -103,7 +103,7 @@ export function ImageList({
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => setViewerIndex(index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`查看第${index + 1}张图片`}
             >
               <Image

@@ -156,6 +156,13 @@ export function tintOf(colour: string): string {
 
 const hueNames = Object.keys(standard) as (keyof Colours)[];
 
+/** Greys the icon set and older screens name that are no palette colour, and their look's hue. */
+const alsoNamed: Record<string, keyof Colours> = {
+  '#999999': 'grey',
+  '#C0C6D8': 'outline',
+  '#DADCDF': 'divider',
+};
+
 /**
  * A colour a screen names by its standard value (a Part's "#3FAAF3", "#FE637A" …), as the
  * given look draws it: the same hue of that look's palette. Colours of no palette pass as given.
@@ -166,6 +173,6 @@ export function inLook(colour: string, mode: ThemeMode): string {
   const expanded = /^#[0-9A-F]{3}$/.test(wanted)
     ? `#${[...wanted.slice(1)].map((d) => d + d).join('')}`
     : wanted;
-  const name = hueNames.find((key) => standard[key].toUpperCase() === expanded);
+  const name = hueNames.find((key) => standard[key].toUpperCase() === expanded) ?? alsoNamed[expanded];
   return name ? palettes[mode][name] : colour;
 }

@@ -70,7 +70,7 @@ function Tile({
         <Pressable
           style={styles.fill}
           onPress={onOpen}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`查看${slot.name}`}
         >
           <Image source={{ uri: slot.src }} style={styles.picture} resizeMode="cover" />
