@@ -138,13 +138,13 @@ export async function auditScreen(page: Page, options: AuditOptions = {}): Promi
           const around = backgroundOf(el.parentElement);
           const border = parse(style.borderTopColor);
           const face = parse(style.backgroundColor);
-          let edge: number[] | null = null;
-          if (parseFloat(style.borderTopWidth) > 0 && border && border[3] > 0) edge = border.slice(0, 3);
-          else if (face && face[3] > 0) edge = backgroundOf(el);
+          const hasBorder = parseFloat(style.borderTopWidth) > 0 && !!border && border[3] > 0;
+          const edge = hasBorder ? border.slice(0, 3) : face && face[3] > 0 ? backgroundOf(el) : null;
           if (!edge) continue;
           const ratio = ratioOf(edge, around);
-          // A face the same as its surroundings is no edge at all (a text button): its text is the mark.
-          if (ratio < 1.05) continue;
+          // A face barely apart from its surroundings is a surface (a list row, a card), not a
+          // control's edge: there the text is the mark. A border is always meant as an edge.
+          if (!hasBorder && ratio < 1.5) continue;
           if (ratio < 3 - 0.01) {
             findings.push({
               kind: 'faint-edge',

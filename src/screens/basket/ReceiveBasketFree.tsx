@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
@@ -10,17 +10,19 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
-import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { type Collection, collectionsFrom, withoutCollection } from './basketRules';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const rowHeight = Math.max(64, vw(150));
 
 /** Baskets collected for the business office on one waybill, one row per customer. */
 export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'ReceiveBasketFree'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const params = useRef(route.params ?? {});
   const [dataList, setDataList] = useState<Collection[]>([]);
@@ -197,14 +199,14 @@ export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'Receiv
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   list: { paddingVertical: vw(10), flexGrow: 1 },
   rowFrame: { marginHorizontal: vw(30), marginTop: vw(20), borderRadius: vw(16), overflow: 'hidden' },
   row: { height: rowHeight, paddingHorizontal: vw(30) },
   edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingTop: vw(200) },
   headerAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: vw(10) },
-  headerActionText: { color: palette.link, fontWeight: '600' },
-});
+  headerActionText: { color: c.link, fontWeight: '600' },
+}));
 
 export default ReceiveBasketFree;

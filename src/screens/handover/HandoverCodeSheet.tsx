@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { vw } from '../../app/metrics';
 import { BottomSheetModal } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The handover code for the city driver to scan. Closing keeps the driver on the handover. */
 export function HandoverCodeSheet({
@@ -20,6 +22,7 @@ export function HandoverCodeSheet({
   /** "完成扫码". */
   onScanned(): void;
 }) {
+  useTheme();
   return (
     <BottomSheetModal testID="handover-code-sheet" visible={visible} onDismiss={onClose}>
       <View style={styles.panel}>
@@ -44,7 +47,7 @@ export function HandoverCodeSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: {
     backgroundColor: '#FFFFFF',
     borderRadius: vw(20),
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
   },
   hint: { fontSize: vw(28), color: '#333333', marginTop: vw(24) },
   done: { alignSelf: 'stretch', marginTop: vw(30) },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
@@ -32,9 +32,12 @@ import {
 } from './handoverRules';
 import { PlanDialog } from './PlanDialog';
 import { useBackGoesBack } from './useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The goods of the chosen stops, checked and adjusted, and the code for the city driver. */
 export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverDetail'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const [params] = useState(() => route.params ?? {});
   const [dataList, setDataList] = useState<ShownNode[]>([]);
@@ -207,7 +210,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { paddingBottom: vw(40) },
   remark: {
     marginTop: vw(20),
@@ -218,6 +221,6 @@ const styles = StyleSheet.create({
     fontSize: vw(28),
     color: '#333333',
   },
-});
+}));
 
 export default HandoverDetail;

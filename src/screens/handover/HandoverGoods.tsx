@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
 import { vw } from '../../app/metrics';
@@ -14,6 +14,8 @@ import {
   planFigure,
   type ShownNode,
 } from './handoverRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type GoodsHandlers = {
   onDelete(at: LinePosition): void;
@@ -23,6 +25,7 @@ export type GoodsHandlers = {
 
 /** The goods of a handover being prepared: per node, per order, each line with its figures. */
 export function HandoverGoods({ nodes, handlers }: { nodes: ShownNode[]; handlers: GoodsHandlers }) {
+  useTheme();
   return (
     <NodeOrderCards
       nodes={nodes}
@@ -41,6 +44,7 @@ function LineBlock({
   at: LinePosition;
   handlers: GoodsHandlers;
 }) {
+  useTheme();
   const name = text(line.productName) ?? '';
   const id = `${at.node}-${at.order}-${at.line}`;
   return (
@@ -115,7 +119,7 @@ const editMark = (
   <Icon name="edit" width={vw(28)} height={vw(28)} color={palette.outline} style={{ marginLeft: vw(12) }} />
 );
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { minHeight: vw(60) },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

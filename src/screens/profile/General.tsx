@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
@@ -8,9 +8,12 @@ import { getNotificationPermission } from '../../platform/notificationPermission
 import { MenuItem } from './MenuItem';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
 import { receiveMsgOf } from './settingsRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Whether the phone lets the app notify, and where the driver changes it. */
 export function General({ navigation }: RootScreenProps<'General'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const [receiveMsg, setReceiveMsg] = useState(true);
 
@@ -45,7 +48,7 @@ export function General({ navigation }: RootScreenProps<'General'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   menu: { marginTop: vw(20) },
   hint: {
     marginHorizontal: vw(30),
@@ -54,6 +57,6 @@ const styles = StyleSheet.create({
     lineHeight: vw(36),
     color: '#6B6E75',
   },
-});
+}));
 
 export default General;

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -34,6 +34,8 @@ import {
   phoneAction,
   type ReceiptKey,
 } from './routeNode';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type RouteNodePanelProps = {
   type: NodeRole;
@@ -82,6 +84,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   refuseBtnPress,
   basketBtnPress,
 }: RouteNodePanelProps) {
+  useTheme();
   const [isShowCallUp, setIsShowCallUp] = useState(false);
   const [isShowTelSelect, setIsShowTelSelect] = useState(false);
   const [isShowToSetting, setIsShowToSetting] = useState(false);
@@ -316,6 +319,7 @@ function NodeActionButton({
   nodeKey: string;
   onPress(): void;
 }) {
+  useTheme();
   if (button.kind === 'arrive') {
     return (
       <Button
@@ -345,7 +349,7 @@ const markerSize = vw(48);
 /** Between the goods of a stop: an ideographic space, about the gap the design shows. */
 const goodsGap = '\u3000';
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: vw(72), alignItems: 'center' },
   // One Text drawn as a round badge: its line height centres the letter.
@@ -361,7 +365,7 @@ const styles = StyleSheet.create({
   },
   // Orange and blue as before, deep enough to read on their pale discs (4.5:1).
   markerSend: { backgroundColor: '#FFF1E0', color: '#A65400' },
-  markerReceive: { backgroundColor: '#E6F4FE', color: palette.link },
+  markerReceive: { backgroundColor: '#E6F4FE', color: c.link },
   connector: {
     flex: 1,
     width: 0,
@@ -370,11 +374,18 @@ const styles = StyleSheet.create({
     marginVertical: vw(8),
     minHeight: vw(30),
   },
-  connectorShown: { borderColor: '#DADCDF' },
+  connectorShown: { borderColor: tone('#DADCDF') },
   connectorHidden: { borderColor: 'transparent' },
   body: { flex: 1, paddingBottom: vw(30) },
   // minWidth 0 lets a long name shrink and wrap instead of pushing the buttons away.
-  name: { flex: 1, minWidth: 0, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
+  name: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: vw(32),
+    fontWeight: 'bold',
+    color: tone('#10121C'),
+    lineHeight: vw(48),
+  },
   roundButton: {
     flexShrink: 0,
     minWidth: Math.max(44, vw(88)),
@@ -387,8 +398,8 @@ const styles = StyleSheet.create({
   noTopGap: { marginTop: 0 },
   cityTag: {
     fontSize: vw(22),
-    color: '#3FAAF3',
-    borderColor: '#3FAAF3',
+    color: tone('#3FAAF3'),
+    borderColor: tone('#3FAAF3'),
     borderWidth: 1,
     borderRadius: vw(6),
     paddingHorizontal: vw(8),
@@ -397,6 +408,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: vw(20), gap: vw(20) },
   action: { flex: 1 },
-});
+}));
 
 export default RouteNodePanel;
