@@ -138,7 +138,11 @@ export async function auditScreen(page: Page, options: AuditOptions = {}): Promi
           const around = backgroundOf(el.parentElement);
           const border = parse(style.borderTopColor);
           const face = parse(style.backgroundColor);
-          const hasBorder = parseFloat(style.borderTopWidth) > 0 && !!border && border[3] > 0;
+          // An outline on every side; a hairline above or below a row is a divider, not an edge.
+          const outlined = ['Top', 'Right', 'Bottom', 'Left'].every(
+            (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+          );
+          const hasBorder = outlined && !!border && border[3] > 0;
           const edge = hasBorder ? border.slice(0, 3) : face && face[3] > 0 ? backgroundOf(el) : null;
           if (!edge) continue;
           const ratio = ratioOf(edge, around);
