@@ -69,7 +69,9 @@ export async function measureHistoryList(browser: Browser, webDir: string): Prom
       }),
     });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.addInitScript("localStorage.setItem('haveWelcomed', '1')");
+    await context.addInitScript(
+      "localStorage.setItem('haveWelcomed', '1'); localStorage.setItem('privacyConsent', '1')",
+    );
     const page = await context.newPage();
     await page.goto(server.url);
     await page.getByPlaceholder('请输入手机号').fill(driverPhone);

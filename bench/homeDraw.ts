@@ -81,7 +81,7 @@ async function signedInHome(
     body: JSON.stringify({ driverPhone, waybills: [1, 2, 3].map((i) => longWaybill(i, 30)) }),
   });
   const { context, page, cdp } = await openPage(browser, conditions, [
-    "localStorage.setItem('haveWelcomed', '1')",
+    "localStorage.setItem('haveWelcomed', '1'); localStorage.setItem('privacyConsent', '1')",
     watchHomeDrawn,
   ]);
   const close = async () => {

@@ -43,6 +43,7 @@ async function openReceipt(page: Page, base: string, first: boolean) {
     await page.evaluate(() => {
       localStorage.clear();
       localStorage.setItem('haveWelcomed', '1');
+      localStorage.setItem('privacyConsent', '1');
     });
     await page.reload();
     await page.getByPlaceholder('请输入手机号').fill('13800000001');

@@ -31,6 +31,7 @@ import { measureHistoryList } from './historyList';
 import { measureHomeDraw } from './homeDraw';
 import { measureNativeBundles } from './nativeBundles';
 import { measurePhotos } from './photos';
+import { measureReceiptForms } from './receiptForms';
 
 const root = path.resolve(__dirname, '..');
 
@@ -61,6 +62,10 @@ const steps: BenchStep[] = [
     title: 'Receipt photos (Chromium, devserver on loopback)',
     run: (context) => measurePhotos(context.browser, context.appDir, 3),
   },
+  {
+    title: 'Receipt forms with long product lists (Chromium)',
+    run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs),
+  },
   { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];
 
@@ -73,7 +78,7 @@ const beforeDir = process.env.BENCH_BEFORE;
 const times = (value: number, baseline: number) => `${(value / baseline).toFixed(2)}×`;
 const fullSpeed: Conditions = { cpu: 1 };
 const slowed: Conditions = { cpu: slowCpu };
-const skipWelcome = "localStorage.setItem('haveWelcomed', '1')";
+const skipWelcome = "localStorage.setItem('haveWelcomed', '1'); localStorage.setItem('privacyConsent', '1')";
 const loginDrawn: Ready = { placeholder: '请输入手机号' };
 // A driver signed in before: the app opens on the tabs (the list's own call may then fail: no token).
 const signedInBefore = `${skipWelcome}; localStorage.setItem('accountInfo', '{"accountType":"干线"}')`;

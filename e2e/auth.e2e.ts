@@ -52,6 +52,7 @@ test.describe('welcome slides', () => {
     await restsOn(page, 3);
 
     await page.getByText('立即体验', { exact: true }).click();
+    await page.getByTestId('consent-agree').click();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('haveWelcomed'))).toBe('1');
 

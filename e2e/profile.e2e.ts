@@ -134,10 +134,82 @@ test.describe('the trunk driver’s own tab', () => {
       times: 'once',
     });
     await row(page, 'TemperatureWarning').click();
-    await expect(page.getByTestId('list-retry')).toBeVisible();
+    await expect(page.getByTestId('list-failed')).toBeVisible();
     await goBack(page);
     await expect(rightText(page, 'TemperatureWarning')).toHaveText('3条');
     expect(await sim.calls('/updateReadStatus')).toEqual([]);
+  });
+
+  const lists = [
+    {
+      name: 'notices',
+      path: '/korvel-app-slaughter-logistics/myLogisticDriverSendAppRecord/getPageList',
+      open: (page: Page) => page.getByTestId('notice-bell').click(),
+      item: 'notice-item',
+    },
+    {
+      name: 'warnings',
+      path: '/korvel-app-slaughter-logistics/myOnwayWarnSuccessRecord/getTemperatureWarning',
+      open: async (page: Page) => {
+        await openMyTab(page);
+        await row(page, 'TemperatureWarning').click();
+      },
+      item: 'warning-card',
+    },
+  ];
+  for (const list of lists) {
+    test(`${list.name}: loading until the first answer, a failed load offers 重新加载`, async ({
+      page,
+      sim,
+      app,
+    }) => {
+      await sim.fault({ path: list.path, delayMs: 1500, status: 500, times: 'once' });
+      await list.open(page);
+      await expect(page.getByTestId('list-loading')).toBeVisible();
+      await expect(page.getByText('暂无数据')).toHaveCount(0);
+      await app.screenshot(`${list.name}-loading`);
+      await expect(page.getByTestId('list-failed')).toBeVisible();
+      await expect(page.getByText('暂无数据')).toHaveCount(0);
+      await app.screenshot(`${list.name}-failed`);
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByTestId(list.item).first()).toBeVisible();
+      await expect(page.getByTestId('list-failed')).toHaveCount(0);
+    });
+  }
+
+  test('a notice longer than six lines opens whole on a press', async ({ page, sim }) => {
+    const body = Array.from({ length: 12 }, (_, i) => `第${i + 1}条注意事项：冷链车厢温度保持0~4℃。`).join(
+      '',
+    );
+    await sim.fault({
+      path: lists[0].path,
+      status: 200,
+      body: {
+        code: 200,
+        success: true,
+        data: {
+          data: [{ id: 1, title: '长通知', body, crtTime: '2026-12-25 08:00:00', isRead: 0 }],
+          total: 1,
+        },
+      },
+      times: 'once',
+    });
+    await page.getByTestId('notice-bell').click();
+    const shown = page.getByTestId('notice-body');
+    await expect(shown).toBeVisible();
+    const cut = (await shown.boundingBox())!.height;
+    await page.getByTestId('notice-item').click();
+    await expect.poll(async () => (await shown.boundingBox())!.height).toBeGreaterThan(cut * 1.5);
+    await page.getByTestId('notice-item').click();
+    await expect.poll(async () => (await shown.boundingBox())!.height).toBe(cut);
+  });
+
+  test('a temperature that is not a number reads 未知', async ({ page, sim }) => {
+    await sim.warning({ noticeLevel: '报警', currentTemperature: 'NaN' });
+    await openMyTab(page);
+    await row(page, 'TemperatureWarning').click();
+    await expect(page.getByTestId('warning-card').first()).toContainText('未知℃(标准范围：0℃~4℃)');
+    await expect(page.getByText(/NaN/)).toHaveCount(0);
   });
 
   test('a new warning while the app is open: badge and banner, the banner opens the list', async ({
@@ -198,7 +270,7 @@ test.describe('the trunk driver’s own tab', () => {
     await page.getByTestId('confirm-dialog-ok').filter({ visible: true }).click();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     const keys = await page.evaluate(() => Object.keys(localStorage).sort());
-    expect(keys).toEqual(['UMDeviceToken', 'haveWelcomed']);
+    expect(keys).toEqual(['UMDeviceToken', 'haveWelcomed', 'privacyConsent']);
     expect(await page.evaluate(() => localStorage.getItem('haveWelcomed'))).toBe('1');
   });
 });

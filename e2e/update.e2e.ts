@@ -6,7 +6,7 @@ const release = {
   description: '1. 扫码读取设备号更快\n2. 优化回单照片上传',
 };
 
-test('a newer version is offered on the home screen and downloads in the background', async ({
+test('a newer version is offered on the home screen; the browser build opens its package address', async ({
   app,
   page,
   sim,
@@ -22,14 +22,18 @@ test('a newer version is offered on the home screen and downloads in the backgro
   await page.waitForTimeout(400); // the slide-in
   await app.screenshot('update-dialog');
 
+  // A browser installs nothing: it opens the package address and the button stays.
+  const popup = page.waitForEvent('popup');
   await dialog.getByText('立即更新').click();
-  await expect(dialog.getByText('下载中...', { exact: true })).toBeVisible();
-  await expect(dialog.getByText('下拉顶部通知栏查看进度')).toBeVisible();
-  await expect(dialog.getByText('立即更新')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as { __appUpdates?: string[] }).__appUpdates)).toEqual([
+  await popup;
+  await app.toast('已打开安装包地址，更新需在手机上安装');
+  await expect(dialog.getByText('下载中...', { exact: true })).toHaveCount(0);
+  await expect(dialog.getByText('立即更新')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __openedURLs?: string[] }).__openedURLs)).toEqual([
     appUpdateFile,
   ]);
-  await app.screenshot('update-downloading');
+  expect(await page.evaluate(() => (window as { __appUpdates?: string[] }).__appUpdates)).toBeUndefined();
+  await app.screenshot('update-opened-in-browser');
 
   const [check] = await sim.calls('/myAppMobileVersion/checkUpdate');
   expect(check.body).toEqual({

@@ -1,37 +1,30 @@
+import type { Fault } from '../devserver/src/state';
 import { expect, test } from './support/fixtures';
 
-test('a failed update download says so in the dialog and the driver can retry', async ({
-  app,
-  page,
-  sim,
-}) => {
-  const appUpdateFile = `${sim.url}/files/korvel-driver-1.1.15.apk`;
-  await sim.newestVersion({
-    appVersion: '1.1.15',
-    appName: 'Korvel冷链司机版 1.1.15',
-    description: '',
-    appUpdateFile,
-  });
-  await page.addInitScript(() => {
-    (window as { __appUpdateFails?: boolean }).__appUpdateFails = true;
-  });
-  await app.signInTrunk();
+const checkPath = '/api/admin/myAppMobileVersion/checkUpdate';
 
-  const dialog = page.getByTestId('update-dialog');
-  await dialog.getByText('立即更新').click();
-  await expect(dialog.getByText('下载失败，请检查网络后重试')).toBeVisible();
-  await expect(dialog.getByText('下载中...', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await app.screenshot('update-download-failed');
-
-  await page.evaluate(() => {
-    (window as { __appUpdateFails?: boolean }).__appUpdateFails = false;
+test.describe('检查更新 always ends with a message', () => {
+  test.beforeEach(async ({ app, page, sim }) => {
+    await sim.clearFaults();
+    await app.signInTrunk();
+    await page.getByRole('tab', { name: /^我的/ }).click();
+    await page.getByTestId('menu-MySetting').click();
+    await page.getByTestId('setting-About').click();
   });
-  await dialog.getByText('立即更新').click();
-  await expect(dialog.getByText('下载中...', { exact: true })).toBeVisible();
-  await expect(dialog.getByText('下载失败，请检查网络后重试')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as { __appUpdates?: string[] }).__appUpdates)).toEqual([
-    appUpdateFile,
-    appUpdateFile,
-  ]);
+
+  const faults: [string, Omit<Fault, 'path' | 'times'> & Partial<Fault>][] = [
+    ['a server error with a page', { status: 500, malformed: true }],
+    // Always: a browser may send a request again over a fresh connection once.
+    ['a cut connection', { drop: 'before', times: 'always' }],
+    ['an answer without a version', { status: 200, body: {} }],
+  ];
+  for (const [name, fault] of faults) {
+    test(`${name} says the check failed`, async ({ app, page, sim }) => {
+      await sim.fault({ times: 'once', ...fault, path: checkPath });
+      await page.getByTestId('about-check-update').click();
+      await app.toast('检查更新失败，请稍后重试');
+      await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+      await app.screenshot('update-check-failed');
+    });
+  }
 });

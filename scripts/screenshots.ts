@@ -96,7 +96,10 @@ async function main() {
     });
     const page = await context.newPage();
     await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('haveWelcomed', '1'));
+    await page.evaluate(() => {
+      localStorage.setItem('haveWelcomed', '1');
+      localStorage.setItem('privacyConsent', '1');
+    });
     await page.reload();
     for (const step of steps) {
       try {

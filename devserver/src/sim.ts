@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
-import { parseFault } from './faults';
+import { forgetIdleConnections, parseFault } from './faults';
 import { demoWarning } from '../fixtures';
+import { hostnameOf } from './hostNames';
 import { isControlPath, pathOf } from './paths';
 import { findNode, newId, resetState, stateSnapshot, type SimState } from './state';
 
@@ -9,17 +10,22 @@ const asRecord = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 
 /**
- * Why a request to the control surface comes from another site's page, or null. Browsers
- * name the requesting page in `Sec-Fetch-Site` and `Origin`; tools (tests, curl) send
- * neither, and an address typed into the browser counts as the same origin ("none").
+ * Why a request to the control surface comes from another site's page, or null. Its `Host`
+ * must be one of the server's own names (`ownHostNames`). Browsers name the requesting page in
+ * `Sec-Fetch-Site` and `Origin`; tools (tests, curl) send neither, and an address typed into
+ * the browser counts as the same origin ("none").
  */
-export function foreignPageOf(headers: Record<string, unknown>): string | null {
+export function foreignPageOf(
+  headers: Record<string, unknown>,
+  hostNames: ReadonlySet<string>,
+): string | null {
+  const host = String(headers.host ?? '');
+  if (!hostNames.has(hostnameOf(host))) return `Host ${host}`;
   const site = headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none')
     return `Sec-Fetch-Site ${String(site)}`;
   const origin = headers.origin;
   if (origin === undefined) return null;
-  const host = String(headers.host ?? '');
   return origin === `http://${host}` || origin === `https://${host}` ? null : `Origin ${String(origin)}`;
 }
 
@@ -28,10 +34,14 @@ export function foreignPageOf(headers: Record<string, unknown>): string | null {
  * reads the request log (tokens included) and resets the state, so it answers only the
  * devserver's own pages and tools, never a page of another origin, and sends no CORS header.
  */
-export function registerControlSurface(app: FastifyInstance, state: SimState): void {
+export function registerControlSurface(
+  app: FastifyInstance,
+  state: SimState,
+  hostNames: ReadonlySet<string>,
+): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!isControlPath(pathOf(request.url))) return;
-    const foreign = foreignPageOf(request.headers);
+    const foreign = foreignPageOf(request.headers, hostNames);
     if (foreign) return reply.code(403).send({ ok: false, error: `same-origin only (${foreign})` });
   });
 
@@ -57,7 +67,20 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
     const fault = parseFault(request.body);
     if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
     state.faults.push(fault);
+    forgetIdleConnections(app);
     return { ok: true, fault };
+  });
+
+  /** Takes every server path off the network (they fail at the connection) and brings it back. */
+  app.post('/__sim/offline', async () => {
+    state.offline = true;
+    forgetIdleConnections(app);
+    return { ok: true, offline: true };
+  });
+
+  app.delete('/__sim/offline', async () => {
+    state.offline = false;
+    return { ok: true, offline: false };
   });
 
   app.delete('/__sim/faults', async () => {

@@ -69,6 +69,9 @@ export type LogEntry = {
   at: string;
 };
 
+/** How the answer of a call the server applied goes missing. */
+export type LostAnswer = 'reset' | 'hang' | 'cut';
+
 export type Fault = {
   path: string;
   method?: string;
@@ -79,6 +82,8 @@ export type Fault = {
   body?: unknown;
   /** Cut the connection instead of answering: before the call is handled, or after it was. */
   drop?: 'before' | 'after';
+  /** The call is applied, then its answer is lost: connection reset, no answer ever, or half the body. */
+  lostAnswer?: LostAnswer;
   times: 'once' | 'always';
 };
 
@@ -131,6 +136,8 @@ export type SimState = {
   newestVersion: NewestVersion;
   log: LogEntry[];
   faults: Fault[];
+  /** Every server path fails at the connection, as with no network (the control surface and the build stay). */
+  offline: boolean;
   /** City task ids handed back by their driver. */
   revokedTaskIds: Set<number>;
   /** Goods cleared for handover, per trunk route node id. */
@@ -197,6 +204,7 @@ export function seedState(): SimState {
     newestVersion: { ...seedNewestVersion },
     log: [],
     faults: [],
+    offline: false,
     revokedTaskIds: new Set(),
     handoverGoods: seedHandoverGoods(),
     handovers: [],
@@ -235,10 +243,20 @@ export function findNode(
   return undefined;
 }
 
-/** The state as plain JSON (maps and sets as objects and lists), for debugging. */
+/** A driver record as the debugging view shows it: everything but the password. */
+function withoutPassword<T extends { password?: unknown }>(driver: T): Omit<T, 'password'> {
+  const { password: _password, ...shown } = driver;
+  return shown;
+}
+
+/**
+ * The state as plain JSON (maps and sets as objects and lists), for debugging. It holds no
+ * secret: no password, no token, no SMS code (`/__sim/sms-code` tells a code on purpose);
+ * sessions show whose they are and until when.
+ */
 export function stateSnapshot(state: SimState): Record<string, unknown> {
   return {
-    trunkDrivers: state.trunkDrivers,
+    trunkDrivers: state.trunkDrivers.map(withoutPassword),
     cityDrivers: state.cityDrivers,
     trunkWaybills: state.trunkWaybills,
     cityTasks: state.cityTasks,
@@ -249,10 +267,10 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     warnings: state.warnings,
     cityTeams: state.cityTeams,
     feedback: state.feedback,
-    accessTokens: Object.fromEntries(state.accessTokens),
-    refreshTokens: Object.fromEntries(state.refreshTokens),
+    accessTokens: [...state.accessTokens.values()],
+    refreshTokens: [...state.refreshTokens.values()],
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,
-    smsCodes: Object.fromEntries(state.smsCodes),
+    smsCodesSentTo: [...state.smsCodes.keys()],
     files: [...state.files].map(([address, file]) => ({
       address,
       contentType: file.contentType,
@@ -261,6 +279,7 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     })),
     newestVersion: state.newestVersion,
     faults: state.faults,
+    offline: state.offline,
     revokedTaskIds: [...state.revokedTaskIds],
     handoverGoods: state.handoverGoods,
     handovers: state.handovers,

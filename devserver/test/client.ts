@@ -19,7 +19,14 @@ export const clientCredential =
 export const api = '/korvel-app-slaughter-logistics';
 export const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
-type Send = { headers?: Record<string, string>; json?: unknown; form?: string; body?: Buffer | string };
+type Send = {
+  headers?: Record<string, string>;
+  json?: unknown;
+  form?: string;
+  body?: Buffer | string;
+  /** Give up (the call rejects with "no answer") after this long without an answer. */
+  timeoutMs?: number;
+};
 
 export function call(base: string, method: string, path: string, send: Send = {}): Promise<Answer> {
   const headers: Record<string, string> = { ...send.headers };
@@ -48,6 +55,8 @@ export function call(base: string, method: string, path: string, send: Send = {}
       });
     });
     req.on('error', reject);
+    if (send.timeoutMs !== undefined)
+      req.setTimeout(send.timeoutMs, () => req.destroy(new Error('no answer')));
     if (body !== undefined) req.write(body);
     req.end();
   });

@@ -2,10 +2,14 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createDevServer } from '../src/server';
+import { createDevServer, type DevServer } from '../src/server';
 import { api, call, clientCredential, md5, multipart, serveForTests } from './client';
 
 const s = serveForTests();
+const pngBytes = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 const infoPath = `${api}/myDriver/getInfo`;
 
 describe('fault injection', () => {
@@ -60,8 +64,12 @@ describe('fault injection', () => {
     expect(state.trunkWaybills.find((w) => w.id === 503)?.status).toBe(status);
   });
 
-  test('a drop that is neither before nor after is refused', async () => {
-    const answer = await s.sim('POST', 'fault', { path: infoPath, drop: 'sometimes' });
+  test.each([
+    ['a drop that is neither before nor after', { drop: 'sometimes' }],
+    ['a lost answer of an unknown kind', { lostAnswer: 'later' }],
+    ['a lost answer of a call that is never handled', { lostAnswer: 'cut', drop: 'before' }],
+  ])('%s is refused', async (_label, fields) => {
+    const answer = await s.sim('POST', 'fault', { path: infoPath, ...fields });
     expect(answer.status).toBe(400);
   });
 
@@ -71,6 +79,130 @@ describe('fault injection', () => {
       `username=13800000001&password=${md5('123456')}&grant_type=password&scope=all&tenant_id=000595`,
     );
     expect(answer.status).toBe(502);
+  });
+});
+
+describe('the server acts, then its answer is lost', () => {
+  const startPath = `${api}/myLogisticTransport/startTransport`;
+  const waybillStatus = async (id: number) =>
+    (
+      (await s.sim('GET', 'state')).json as { trunkWaybills: { id: number; status: number }[] }
+    ).trunkWaybills.find((w) => w.id === id)?.status;
+  const start = (token: string) =>
+    s.call('POST', startPath, {
+      headers: { Authorization: clientCredential, 'Korvel-Auth': `bearer ${token}` },
+      json: { id: 503 },
+      timeoutMs: 700,
+    });
+
+  test.each([
+    ['reset: the connection is cut without an answer', 'reset', /socket hang up|ECONNRESET/],
+    ['hang: no answer ever comes', 'hang', /no answer/],
+  ])('%s', async (_label, lostAnswer, error) => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: startPath, lostAnswer, times: 'once' });
+    await expect(start(access_token)).rejects.toThrow(error);
+    expect(await waybillStatus(503)).toBe(3);
+    // Once: the next call is answered (the server now refuses a second start).
+    expect((await start(access_token)).json).toMatchObject({ code: 500, success: false });
+  });
+
+  test('cut: a 200 whose JSON body stops half-way', async () => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: infoPath, lostAnswer: 'cut', times: 'once' });
+    const cut = await s.api('GET', '/myDriver/getInfo', access_token);
+    expect(cut.status).toBe(200);
+    expect(cut.json).toBeUndefined();
+    expect(Number(cut.headers['content-length'])).toBe(Buffer.byteLength(cut.text));
+    const full = await s.api('GET', '/myDriver/getInfo', access_token);
+    expect(full.json.code).toBe(200);
+    expect(full.text.startsWith(cut.text)).toBe(true);
+    expect(cut.text.length).toBeGreaterThan(10);
+    expect(cut.text.length).toBeLessThan(full.text.length);
+  });
+
+  test('cut on a call that changes something: the change stays', async () => {
+    const { access_token } = await s.signInTrunk();
+    await s.sim('POST', 'fault', { path: startPath, lostAnswer: 'cut' });
+    const answer = await start(access_token);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toBeUndefined();
+    expect(await waybillStatus(503)).toBe(3);
+  });
+
+  test('the token endpoint: a hung answer still issued the tokens', async () => {
+    await s.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', lostAnswer: 'hang' });
+    const refreshTokens = async () => (await s.sim('GET', 'state')).json.refreshTokens.length;
+    const before = await refreshTokens();
+    await expect(
+      s.call('POST', '/korvel-auth/oauth/token', {
+        form: `username=13800000001&password=${md5('123456')}&grant_type=password&scope=all&tenant_id=000595`,
+        headers: { Authorization: clientCredential, 'Tenant-Id': '000595' },
+        timeoutMs: 500,
+      }),
+    ).rejects.toThrow(/no answer/);
+    expect(await refreshTokens()).toBe(before + 1);
+  });
+
+  test('while a fault is armed every answer closes its connection', async () => {
+    const { access_token } = await s.signInTrunk();
+    const plain = await s.api('GET', '/myDriver/getInfo', access_token);
+    expect(plain.headers.connection).not.toBe('close');
+    await s.sim('POST', 'fault', { path: startPath, lostAnswer: 'reset', times: 'always' });
+    const other = await s.api('GET', '/myDriver/getInfo', access_token);
+    expect(other.headers.connection).toBe('close');
+  });
+});
+
+describe('the API offline', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'korvel-web-'));
+  writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await createDevServer({ port: 0, webDir: dir });
+  });
+  afterAll(() => server.close());
+  const at = (method: string, path: string, send: Parameters<typeof call>[3] = {}) =>
+    call(server.url, method, path, { timeoutMs: 2000, ...send });
+
+  test('every server path fails at the connection; the control surface and the build answer', async () => {
+    const photo = multipart('upload_file', 'a.png', 'image/png', pngBytes);
+    const serverCalls: [string, string, Parameters<typeof call>[3]][] = [
+      ['GET', `${api}/myDriver/getInfo`, { headers: { Authorization: clientCredential } }],
+      [
+        'POST',
+        '/korvel-auth/oauth/token',
+        { form: 'grant_type=password', headers: { Authorization: clientCredential } },
+      ],
+      ['POST', '/file/upload/v4', { body: photo.body, headers: { 'Content-Type': photo.contentType } }],
+      [
+        'POST',
+        `${api}/uploadFiles/uploadFileList`,
+        { body: photo.body, headers: { 'Content-Type': photo.contentType } },
+      ],
+      ['GET', '/files/seed/a.png', {}],
+      ['POST', '/api/admin/myAppMobileVersion/checkUpdate', { json: {} }],
+    ];
+    await at('DELETE', '/__sim/log');
+    expect((await at('POST', '/__sim/offline')).json).toMatchObject({ offline: true });
+    for (const [method, path, send] of serverCalls) {
+      await expect(at(method, path, send)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    }
+    expect((await at('GET', '/')).text).toBe('<html>app</html>');
+    expect((await at('GET', '/__sim/state')).json.offline).toBe(true);
+    expect((await at('GET', '/__sim/log')).json).toEqual([]);
+
+    await at('DELETE', '/__sim/offline');
+    for (const [method, path, send] of serverCalls) {
+      expect((await at(method, path, send)).status).toBeGreaterThan(0);
+    }
+    expect((await at('GET', '/__sim/log')).json).toHaveLength(serverCalls.length);
+  });
+
+  test('reset brings the API back', async () => {
+    await at('POST', '/__sim/offline');
+    await at('POST', '/__sim/reset');
+    expect((await at('GET', `${api}/myDriver/getInfo`)).status).toBe(401);
   });
 });
 
@@ -103,7 +235,7 @@ describe('request log', () => {
 
   test('multipart bodies show their field names; the control surface is not logged', async () => {
     await s.sim('GET', 'state');
-    const { body, contentType } = multipart('upload_file', 'id.png', 'image/png', Buffer.from('png'));
+    const { body, contentType } = multipart('upload_file', 'id.png', 'image/png', pngBytes);
     await s.call('POST', '/file/upload/v4', {
       body,
       headers: { 'Content-Type': contentType, appCode: 'slaughter-product' },
@@ -159,19 +291,15 @@ describe('files and update check', () => {
   });
 
   test('the file server answers rows with the url', async () => {
-    const { body, contentType } = multipart(
-      'upload_file',
-      'licence.png',
-      'image/png',
-      Buffer.from('png-bytes'),
-    );
+    const { body, contentType } = multipart('upload_file', 'licence.png', 'image/png', pngBytes);
     const answer = await s.call('POST', '/file/upload/v4', {
       body,
       headers: { 'Content-Type': contentType },
     });
     expect(answer.json.status).toBe(200);
     const served = await call('', 'GET', answer.json.data.rows[0].url);
-    expect(served.text).toBe('png-bytes');
+    expect(Buffer.from(served.text, 'latin1').length).toBeGreaterThan(0);
+    expect(served.headers['content-type']).toBe('image/png');
   });
 
   test('update check: the app’s own version by default, the set one after', async () => {

@@ -42,6 +42,7 @@ export class AppDriver {
     await this.page.evaluate(() => {
       localStorage.clear();
       localStorage.setItem('haveWelcomed', '1');
+      localStorage.setItem('privacyConsent', '1');
     });
     await this.page.reload();
   }

@@ -1,9 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { Fault, LogEntry } from '../../devserver/src/state';
+import type { Fault, LogEntry, LostAnswer } from '../../devserver/src/state';
 
 /** A request the devserver received; query and header values arrive as texts over JSON. */
 export type LoggedRequest = LogEntry & { query: Record<string, string>; headers: Record<string, string> };
+
+type Times = Fault['times'];
 
 /** The devserver's control surface, as the end-to-end tests use it. */
 export function simControl(request: APIRequestContext, url: string) {
@@ -19,6 +21,24 @@ export function simControl(request: APIRequestContext, url: string) {
     expireTokens: () => request.post(`${url}/__sim/expire-tokens`).then(json),
     fault: (fault: Fault) => request.post(`${url}/__sim/fault`, { data: fault }).then(json),
     clearFaults: () => request.delete(`${url}/__sim/faults`).then(json),
+    /** The server applies calls to `path`, and their answer is lost (`reset`, `hang` or `cut`). */
+    loseAnswer: (path: string, lostAnswer: LostAnswer, times: Times = 'once', method?: string) =>
+      request.post(`${url}/__sim/fault`, { data: { path, lostAnswer, times, method } }).then(json),
+    /** The server applies the call, then cuts the connection without answering. */
+    actThenReset(path: string, times: Times = 'once', method?: string) {
+      return this.loseAnswer(path, 'reset', times, method);
+    },
+    /** The server applies the call and never answers (the app's time-out ends it). */
+    actThenHang(path: string, times: Times = 'once', method?: string) {
+      return this.loseAnswer(path, 'hang', times, method);
+    },
+    /** The server applies the call and answers 200 with the first half of its JSON body. */
+    cutBody(path: string, times: Times = 'once', method?: string) {
+      return this.loseAnswer(path, 'cut', times, method);
+    },
+    /** Every server path (API, token, uploads, files) fails at the connection; the build still loads. */
+    goOffline: () => request.post(`${url}/__sim/offline`).then(json),
+    goOnline: () => request.delete(`${url}/__sim/offline`).then(json),
     log: (): Promise<LoggedRequest[]> => request.get(`${url}/__sim/log`).then(json),
     clearLog: () => request.delete(`${url}/__sim/log`).then(json),
     smsCode: async (phone: string): Promise<string> =>

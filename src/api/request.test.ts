@@ -4,6 +4,7 @@ import { overlayStore } from '../app/overlayStore';
 import { storage } from '../platform/storage';
 import { AuthStore } from './AuthStore';
 import { configs } from './configs';
+import { onServerAnswered } from './connection';
 import { isCodeOk } from './envelope';
 import { request, resetPipeline, setRequestTimeout } from './request';
 import { TransportApi } from './services';
@@ -140,18 +141,18 @@ describe('answers', () => {
     expect(invalidTokens).toBe(0);
   });
 
-  test('an HTTP success with an empty or undecodable body is no answer', async () => {
+  test('an HTTP success with an empty or undecodable body is an unknown outcome', async () => {
     await server.sim('POST', 'fault', {
       path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
       malformed: true,
       times: 'once',
     });
-    expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+    expect(await request('GET', '/myDriver/getInfo', {})).toEqual({ unknown: true });
     expect(toasts).toEqual(['请求失败']);
   });
 
   test.each(['null', '"done"', '42'])(
-    'an HTTP success whose body %s is no record is no answer',
+    'an HTTP success whose body %s is no record is an unknown outcome',
     async (body) => {
       const fetchSpy = jest
         .spyOn(globalThis, 'fetch')
@@ -159,7 +160,7 @@ describe('answers', () => {
           new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }),
         );
       try {
-        expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+        expect(await request('GET', '/myDriver/getInfo', {})).toEqual({ unknown: true });
       } finally {
         fetchSpy.mockRestore();
       }
@@ -167,25 +168,48 @@ describe('answers', () => {
     },
   );
 
-  test('a time-out gives no value and toasts "请求失败"', async () => {
+  test('a time-out is an unknown outcome and toasts "请求失败"', async () => {
     setRequestTimeout(150);
     await server.sim('POST', 'fault', {
       path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
       delayMs: 1000,
       times: 'once',
     });
-    expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+    expect(await request('GET', '/myDriver/getInfo', {})).toEqual({ unknown: true });
     expect(toasts).toEqual(['请求失败']);
   });
 
-  test('no server at all gives no value', async () => {
+  test('no server at all is an unknown outcome: nothing tells a refused connection from a lost answer', async () => {
     const saved = configs.apiEndPoint;
     configs.apiEndPoint = 'http://127.0.0.1:9/korvel-app-slaughter-logistics';
     try {
-      expect(await request('GET', '/myDriver/getInfo', {})).toBeUndefined();
+      expect(await request('GET', '/myDriver/getInfo', {})).toEqual({ unknown: true });
     } finally {
       configs.apiEndPoint = saved;
     }
+  });
+
+  test('a background call toasts nothing, whatever its end; any answer tells that the server is back', async () => {
+    const answered = jest.fn();
+    const release = onServerAnswered(answered);
+    const saved = configs.apiEndPoint;
+    try {
+      await TransportApi.completeOrder([await firstOpenWaybillId()], { quiet: true });
+      await server.sim('POST', 'fault', {
+        path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
+        status: 500,
+        times: 'once',
+      });
+      await request('GET', '/myDriver/getInfo', {}, { quiet: true });
+      expect(answered).toHaveBeenCalledTimes(3);
+      configs.apiEndPoint = 'http://127.0.0.1:9/korvel-app-slaughter-logistics';
+      expect(await request('GET', '/myDriver/getInfo', {}, { quiet: true })).toEqual({ unknown: true });
+      expect(answered).toHaveBeenCalledTimes(3);
+    } finally {
+      configs.apiEndPoint = saved;
+      release();
+    }
+    expect(toasts).toEqual([]);
   });
 
   test('each 401 raises one invalid_token and its toast', async () => {
@@ -194,7 +218,7 @@ describe('answers', () => {
       request('GET', '/myDriver/getInfo', {}),
       request('GET', '/myDriver/getInfo', {}),
     ]);
-    expect(answers.map((a) => (a && 'failed' in a ? a.status : null))).toEqual([401, 401]);
+    expect(answers.map((a) => (a?.failed ? a.status : null))).toEqual([401, 401]);
     expect(invalidTokens).toBe(2);
     expect(toasts.length).toBeGreaterThanOrEqual(1);
   });

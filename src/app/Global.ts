@@ -4,7 +4,7 @@ import { exitApp } from '../platform/device';
 import type { MapPosition } from '../platform/locationTypes';
 import { createBackPressExit } from './backPress';
 import { calcDistance } from './distance';
-import { loadFacilities } from './navigation/screenLoaders';
+import { loadFacilities } from './facilities';
 import { overlayStore, type ToastPlacement } from './overlayStore';
 
 // The camera, positions and permissions load with the screens that ask for them (in the browser

@@ -3,6 +3,8 @@ import { useEffect, useMemo, useReducer } from 'react';
 import { View } from 'react-native';
 
 import { AuthStore } from '../api/AuthStore';
+import { PrivacyConsent } from '../screens/account/PrivacyConsent';
+import { usePrivacyConsent } from '../screens/account/usePrivacyConsent';
 import { StorageKeys } from '../api/storageKeys';
 import { storage } from '../platform/storage';
 import { AuthContext, type AuthActions } from './AuthContext';
@@ -49,10 +51,15 @@ export function SignInFlow() {
   );
 
   const screenSet = screenSetOf(state);
+  // After the welcome slides, no screen is drawn (and nothing collects data) before the driver agreed.
+  const { consent, agree, refuse } = usePrivacyConsent(screenSet === 'signedIn');
+  const asking = screenSet !== 'welcome' && consent !== 'agreed';
   return (
     <AuthContext.Provider value={auth}>
-      {screenSet === 'loading' ? (
+      {screenSet === 'loading' || (asking && consent === 'reading') ? (
         <View style={{ flex: 1, backgroundColor: '#fff' }} />
+      ) : asking ? (
+        <PrivacyConsent onAgree={agree} onRefuse={refuse} />
       ) : (
         <NavigationContainer linking={linking}>
           <RootNavigator screenSet={screenSet} />

@@ -4,7 +4,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Global } from '../app/Global';
 import { appUpdate } from '../platform/appUpdate';
 import { canOpenURL, openURL } from '../platform/linking';
-import { downloadFailedText, UpdateChecker, type UpdateCheckerHandle } from './UpdateChecker';
+import {
+  downloadFailedText,
+  UpdateChecker,
+  type UpdateCheckerHandle,
+  webCannotInstallText,
+  webOpenedText,
+} from './UpdateChecker';
+import { checkFailedText } from './updateCheck';
 
 let mockDeviceKind: 'android' | 'ios' | 'web' = 'android';
 jest.mock('../platform/device', () => ({
@@ -71,20 +78,30 @@ describe('the check', () => {
     expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);
   });
 
-  test.each([
+  const noAnswer: [string, () => Promise<Response>][] = [
     ['unreachable', () => Promise.reject(new TypeError('Network request failed'))],
     ['not JSON', async () => new Response('<html>502</html>', { status: 200 })],
+    ['a 500 with a page', async () => new Response('<html>Internal Server Error</html>', { status: 500 })],
     ['no version record', async () => new Response('{}', { status: 200 })],
-  ])('a manual check with %s service shows nothing at all', async (_name, answer) => {
+  ];
+
+  test.each(noAnswer)('a manual check with %s service says the check failed', async (_name, answer) => {
     global.fetch = jest.fn(answer) as typeof fetch;
     await check(true);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(toast.mock.calls.map(([message]) => message)).toEqual([checkFailedText]);
+  });
+
+  test.each(noAnswer)('the silent check with %s service shows nothing', async (_name, answer) => {
+    global.fetch = jest.fn(answer) as typeof fetch;
+    await check(false);
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
   });
 });
 
 describe('立即更新', () => {
-  test.each(['android', 'web'] as const)(
+  test.each(['android'] as const)(
     'on %s starts the download once and swaps the button for progress',
     async (kind) => {
       mockDeviceKind = kind;
@@ -102,6 +119,25 @@ describe('立即更新', () => {
       expect(screen.getByText('发现新版本')).toBeOnTheScreen();
     },
   );
+
+  test.each([
+    ['opens the package address and keeps the button', true, webOpenedText],
+    ['says updates install on phones when the address cannot be opened', false, webCannotInstallText],
+  ])('in the browser build %s', async (_name, openable, message) => {
+    mockDeviceKind = 'web';
+    jest.mocked(canOpenURL).mockResolvedValue(openable);
+    jest.mocked(openURL).mockClear().mockResolvedValue(true);
+    answerWith({ appVersion: newer });
+    await check();
+    fireEvent.press(screen.getByText('立即更新'));
+    await act(async () => {});
+    expect(appUpdate).not.toHaveBeenCalled();
+    if (openable) expect(openURL).toHaveBeenCalledWith(newer.appUpdateFile);
+    else expect(openURL).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([m]) => m)).toEqual([message]);
+    expect(screen.queryByText('下载中...')).toBeNull();
+    expect(screen.getByText('立即更新')).toBeOnTheScreen();
+  });
 
   test('a failed download says so and offers the button again; the retry downloads anew', async () => {
     let finish: (ok: boolean) => void = () => {};

@@ -8,7 +8,13 @@ import { appUpdate } from '../platform/appUpdate';
 import { deviceKind } from '../platform/device';
 import { canOpenURL, openURL } from '../platform/linking';
 import { Button } from './Button';
-import { appStoreLink, checkForUpdate, updatePlatformOf, type VersionRecord } from './updateCheck';
+import {
+  appStoreLink,
+  checkForUpdate,
+  manualCheckMessage,
+  updatePlatformOf,
+  type VersionRecord,
+} from './updateCheck';
 import { ModalToastLayer } from '../app/ToastLayer';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';
@@ -37,7 +43,9 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
       async getUpdateAppInfo(manual = false) {
         const outcome = await checkForUpdate(updatePlatformOf(deviceKind));
         if (outcome.kind === 'newer') setDetectionUpdateData(outcome.version);
-        else if (outcome.kind === 'current' && manual) Global.showToast('已是最新版本');
+        // The driver who pressed "检查更新" always hears how it ended.
+        const message = manual ? manualCheckMessage(outcome) : null;
+        if (message) Global.showToast(message);
       },
     }),
     [],
@@ -50,7 +58,12 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
       if (!opened) Global.showToast('打开更新链接失败');
       return;
     }
-    // The browser build takes this road too: its appUpdate only records the address.
+    if (deviceKind === 'web') {
+      // A browser installs nothing: hand it the package address and keep the button.
+      const opened = (await canOpenURL(version.appUpdateFile)) && (await openURL(version.appUpdateFile));
+      Global.showToast(opened ? webOpenedText : webCannotInstallText);
+      return;
+    }
     if (downloading.current) return;
     downloading.current = true;
     setIsDowndLoading(true);
@@ -101,6 +114,8 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
 }
 
 export const downloadFailedText = '下载失败，请检查网络后重试';
+export const webOpenedText = '已打开安装包地址，更新需在手机上安装';
+export const webCannotInstallText = '浏览器中无法安装更新，请在手机上安装';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -23,8 +23,17 @@ export type UpdatePlatform = 'android' | 'ios';
 export type UpdateCheckOutcome =
   | { kind: 'newer'; version: VersionRecord }
   | { kind: 'current' }
-  /** Unreachable, failed, or an answer without a version: the driver is told nothing. */
+  /** Unreachable, failed, or an answer without a version: only a manual check says so. */
   | { kind: 'no-answer' };
+
+/** What a manual check ends with; a silent one shows only a newer version. */
+export function manualCheckMessage(outcome: UpdateCheckOutcome): string | null {
+  if (outcome.kind === 'current') return '已是最新版本';
+  if (outcome.kind === 'no-answer') return checkFailedText;
+  return null;
+}
+
+export const checkFailedText = '检查更新失败，请稍后重试';
 
 /**
  * The service knows only "android" and "ios". The browser build installs like

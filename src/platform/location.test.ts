@@ -7,9 +7,12 @@ import {
   ensureLocationPermission,
   getCurrentPosition,
   initLocationSdk,
-  locationSource,
+  locationSources,
+  resetLocationForTests,
   watchPosition,
+  watchWithFallback,
 } from './location';
+import { setPrivacyConsent } from './locationConsent';
 import * as systemSource from './locationSystem';
 import type { PositionReport } from './locationTypes';
 
@@ -62,6 +65,8 @@ const keys = { ios: 'ios-key', android: 'android-key' };
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetLocationForTests();
+  setPrivacyConsent(true);
   Platform.OS = 'android';
 });
 afterAll(() => {
@@ -70,30 +75,55 @@ afterAll(() => {
 
 describe('the source', () => {
   test.each([
-    ['an Android phone without Google services', 'amap', 'android', () => amapPhone()],
-    ['an Android phone with Google services', 'system', 'android', () => amapPhone({ google: true })],
-    ['an Android build without the AMap module', 'system', 'android', noNativeModule],
-    ['an iPhone', 'system', 'ios', () => amapPhone()],
-  ] as const)('%s uses the %s service', (_name, source, os, install) => {
+    ['an Android phone without Google services', ['amap'], 'android', () => amapPhone()],
+    [
+      'an Android phone with Google services',
+      ['amap', 'system'],
+      'android',
+      () => amapPhone({ google: true }),
+    ],
+    ['an Android build without the AMap module', ['system'], 'android', noNativeModule],
+    ['an iPhone', ['system'], 'ios', () => amapPhone()],
+  ] as const)('%s asks %j', (_name, sources, os, install) => {
     Platform.OS = os;
     install();
-    expect(locationSource()).toBe(source);
+    expect(locationSources()).toEqual(sources);
   });
 
-  test('AMap is readied with the Android key only when it serves', async () => {
-    const amap = amapPhone();
+  test('AMap is told the Android key and the answer only once the driver agreed', async () => {
+    const amap = amapPhone({ google: true });
+    setPrivacyConsent(false);
     await initLocationSdk(keys);
-    expect(amap.init).toHaveBeenCalledWith('android-key');
-    amap.hasGoogleServices.mockReturnValue(true);
-    amap.init.mockClear();
-    await initLocationSdk(keys);
+    await getCurrentPosition();
     expect(amap.init).not.toHaveBeenCalled();
+    expect(amap.getCurrentPosition).not.toHaveBeenCalled();
+    expect(systemSource.getCurrentPosition).toHaveBeenCalled();
+
+    setPrivacyConsent(true);
+    await initLocationSdk(keys);
+    expect(amap.init).toHaveBeenCalledWith('android-key', true);
+  });
+
+  test('without the answer a phone with AMap alone gets no position and AMap is never called', async () => {
+    const amap = amapPhone();
+    setPrivacyConsent(false);
+    await expect(getCurrentPosition()).rejects.toThrow();
+    expect(amap.init).not.toHaveBeenCalled();
+    expect(amap.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  test('a failed start of AMap is tried again on the next request', async () => {
+    const amap = amapPhone();
+    amap.init.mockRejectedValueOnce(new Error('no key'));
+    await expect(getCurrentPosition()).rejects.toThrow();
+    await expect(getCurrentPosition()).resolves.toMatchObject({ latitude: 30.25 });
+    expect(amap.init).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('positions from AMap', () => {
-  test('are already in the map datum and pass unchanged', async () => {
-    amapPhone();
+  test('are already in the map datum and pass unchanged, also where Google services are installed', async () => {
+    amapPhone({ google: true });
     await expect(getCurrentPosition()).resolves.toEqual({
       latitude: 30.25,
       longitude: 120.16,
@@ -113,15 +143,36 @@ describe('positions from AMap', () => {
     await expect(getCurrentPosition()).rejects.toThrow();
   });
 
-  test('a request without an answer ends with the time-out', async () => {
+  test('a failed AMap fix falls back to the system service where the phone has Google services', async () => {
+    const amap = amapPhone({ google: true });
+    amap.getCurrentPosition.mockResolvedValue({
+      latitude: 0,
+      longitude: 0,
+      errorCode: 4,
+      errorInfo: '网络异常',
+    });
+    await expect(getCurrentPosition()).resolves.toEqual({
+      latitude: 30.1,
+      longitude: 120.1,
+      accuracy: 5,
+      timestamp: 1,
+    });
+  });
+
+  test.each([
+    ['AMap alone', false, [1000]],
+    ['AMap, then the system service', true, [667, 333]],
+  ])('a request without an answer ends with the time-out: %s', async (_name, google, steps) => {
     jest.useFakeTimers();
     try {
-      const amap = amapPhone();
+      const amap = amapPhone({ google });
       amap.getCurrentPosition.mockReturnValue(new Promise(() => {}));
+      jest.mocked(systemSource.getCurrentPosition).mockReturnValue(new Promise(() => {}));
       const outcome = getCurrentPosition(1000);
       const settled = expect(outcome).rejects.toThrow('position timed out');
-      await jest.advanceTimersByTimeAsync(1000);
+      for (const step of steps) await jest.advanceTimersByTimeAsync(step);
       await settled;
+      expect(systemSource.getCurrentPosition).toHaveBeenCalledTimes(google ? 1 : 0);
     } finally {
       jest.useRealTimers();
     }
@@ -144,10 +195,60 @@ describe('positions from AMap', () => {
   });
 });
 
-test('with Google services the system service answers', async () => {
-  amapPhone({ google: true });
-  await getCurrentPosition();
-  expect(systemSource.getCurrentPosition).toHaveBeenCalled();
+describe('a watch that falls back', () => {
+  const rule = { iosDistanceFilterMetres: 300, androidIntervalMs: 20000 };
+  const fix = { latitude: 30.2, longitude: 120.1, accuracy: 8, timestamp: 9 };
+
+  test('AMap failing its first fix hands the watch to the system service', async () => {
+    const amap = amapPhone({ google: true });
+    const reports: PositionReport[] = [];
+    const watch = await watchPosition(rule, (report) => reports.push(report));
+    amap.emit({ latitude: 0, longitude: 0, errorCode: 4 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(amap.stopWatch).toHaveBeenCalled();
+    expect(systemSource.watchPosition).toHaveBeenCalledWith(rule, expect.any(Function));
+    expect(reports).toEqual([]);
+    await watch.stop();
+  });
+
+  test('AMap that once worked keeps the watch through a failed fix', async () => {
+    const amap = amapPhone({ google: true });
+    const reports: PositionReport[] = [];
+    await watchPosition(rule, (report) => reports.push(report));
+    amap.emit(fix);
+    amap.emit({ errorCode: 4 });
+    expect(reports).toEqual([fix, {}]);
+    expect(systemSource.watchPosition).not.toHaveBeenCalled();
+  });
+
+  test('AMap that cannot start hands over at once', async () => {
+    const amap = amapPhone({ google: true });
+    amap.startWatch.mockImplementation(() => {
+      throw new Error('no service');
+    });
+    await watchPosition(rule, () => undefined);
+    expect(systemSource.watchPosition).toHaveBeenCalled();
+  });
+
+  test('a watch stopped while handing over leaves nothing running', async () => {
+    const second = jest.fn(async () => ({ stop: async () => undefined }));
+    let report: (r: PositionReport) => void = () => undefined;
+    let releaseFirstStop: () => void = () => undefined;
+    const watch = await watchWithFallback(
+      async (onReport) => {
+        report = onReport;
+        return { stop: () => new Promise<void>((resolve) => (releaseFirstStop = resolve)) };
+      },
+      second,
+      () => undefined,
+    );
+    report({});
+    const stopping = watch.stop();
+    releaseFirstStop();
+    await stopping;
+    expect(second).not.toHaveBeenCalled();
+  });
 });
 
 describe('permissions', () => {

@@ -2,7 +2,8 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import * as amapSource from './locationAmap';
-import { amapModule } from './locationAmap';
+import { type AmapLocationModule, amapModule } from './locationAmap';
+import { privacyConsentGiven } from './locationConsent';
 import * as systemSource from './locationSystem';
 import { withTimeout } from './timeLimit';
 import type {
@@ -16,54 +17,166 @@ import type {
 /** A position request that gets no fix in this time has failed. */
 export const positionTimeoutMs = 15000;
 
+/** The share of a request's time AMap gets before the system's service is asked instead. */
+const amapShare = 2 / 3;
+
 export type LocationSource = 'amap' | 'system';
 
 /**
- * Where positions come from. Android's own service needs Google Play services,
- * which many phones in mainland China lack; there the AMap SDK serves instead.
- * iOS and every phone with Google services use the system's service.
+ * Where positions come from, first choice first. AMap's SDK works indoors by Wi-Fi and cell
+ * positions on every phone in mainland China, with or without Google's apps, so it comes first
+ * wherever the build has it; the system's service is the fall-back. On Android that service is
+ * Google's, so it is a fall-back only where Google services are installed.
  */
-export function locationSource(): LocationSource {
-  if (Platform.OS !== 'android') return 'system';
+export function locationSources(): LocationSource[] {
+  if (Platform.OS !== 'android') return ['system'];
   const amap = amapModule();
-  if (!amap) return 'system';
+  if (!amap) return ['system'];
+  let google = false;
   try {
-    return amap.hasGoogleServices() ? 'system' : 'amap';
+    google = amap.hasGoogleServices();
   } catch {
-    return 'amap';
+    // Unknown: AMap alone.
   }
+  return google ? ['amap', 'system'] : ['amap'];
+}
+
+/** The first choice of `locationSources()`. */
+export function locationSource(): LocationSource {
+  return locationSources()[0];
+}
+
+let keys: SdkKeys = { ios: '', android: '' };
+let amapReady: Promise<AmapLocationModule | null> | null = null;
+
+/**
+ * The AMap module once it was told the key and the driver's answer to the privacy terms, or null
+ * when it is absent, the driver has not agreed (the SDK is then not called at all) or it refused to
+ * start. The answer is passed as it is; a failed start is tried again on the next request.
+ */
+function readyAmap(): Promise<AmapLocationModule | null> {
+  const amap = Platform.OS === 'android' ? amapModule() : null;
+  if (!amap || !privacyConsentGiven()) return Promise.resolve(null);
+  amapReady ??= amap.init(keys.android, privacyConsentGiven()).then(
+    () => amap,
+    () => {
+      amapReady = null;
+      return null;
+    },
+  );
+  return amapReady;
+}
+
+/** Readies the position source with the app's keys. The home screen calls it once signed in. */
+export async function initLocationSdk(sdkKeys: SdkKeys): Promise<void> {
+  keys = sdkKeys;
+  amapReady = null;
+  await readyAmap();
 }
 
 /**
- * Readies the position source. The home screen calls it once the driver is
- * signed in, that is after he accepted the user agreement, which covers AMap's
- * privacy terms.
+ * The current position in the AMap datum. AMap answers first; when it fails or has no answer
+ * within its share of the time, the system's service (where the phone has one) gets the rest.
+ * Rejects when neither gives a fix within `timeoutMs`.
  */
-export async function initLocationSdk(keys: SdkKeys): Promise<void> {
-  const amap = amapModule();
-  if (amap && locationSource() === 'amap') await amap.init(keys.android);
-}
-
-/** The current position in the AMap datum; rejects when none comes within the time-out. */
-export function getCurrentPosition(timeoutMs: number = positionTimeoutMs): Promise<MapPosition> {
-  const amap = amapModule();
-  const request =
-    amap && locationSource() === 'amap'
-      ? amapSource.getCurrentPosition(amap, timeoutMs)
-      : systemSource.getCurrentPosition();
-  return withTimeout(request, timeoutMs, 'position timed out');
+export async function getCurrentPosition(timeoutMs: number = positionTimeoutMs): Promise<MapPosition> {
+  const deadline = Date.now() + timeoutMs;
+  const sources = locationSources();
+  const amap = sources[0] === 'amap' ? await readyAmap() : null;
+  const fallback = sources.includes('system');
+  if (amap) {
+    const amapMs = fallback ? Math.round(timeoutMs * amapShare) : timeoutMs;
+    try {
+      return await withTimeout(amapSource.getCurrentPosition(amap, amapMs), amapMs, 'position timed out');
+    } catch (error) {
+      if (!fallback) throw error;
+    }
+  } else if (!fallback) {
+    throw new Error('no position source');
+  }
+  return withTimeout(
+    systemSource.getCurrentPosition(),
+    Math.max(deadline - Date.now(), 0),
+    'position timed out',
+  );
 }
 
 /** The last known GPS position (not converted) no older than `maxAgeMs`, or null. */
 export const getLastKnownPosition = systemSource.getLastKnownPosition;
 
-export function watchPosition(
+/**
+ * Position updates from AMap where it serves. When AMap cannot start, or its first report carries
+ * no position, the system's service (where the phone has one) takes over the watch.
+ */
+export async function watchPosition(
   rule: PositionUpdateRule,
   onReport: (report: PositionReport) => void,
 ): Promise<PositionWatch> {
-  const amap = amapModule();
-  if (amap && locationSource() === 'amap') return amapSource.watchPosition(amap, rule, onReport);
-  return systemSource.watchPosition(rule, onReport);
+  const sources = locationSources();
+  const amap = sources[0] === 'amap' ? await readyAmap() : null;
+  const fallback = sources.includes('system');
+  if (!amap) {
+    if (fallback) return systemSource.watchPosition(rule, onReport);
+    onReport({});
+    return { stop: async () => undefined };
+  }
+  if (!fallback) return amapSource.watchPosition(amap, rule, onReport);
+  return watchWithFallback(
+    (report) => amapSource.watchPosition(amap, rule, report),
+    (report) => systemSource.watchPosition(rule, report),
+    onReport,
+  );
+}
+
+type StartWatch = (onReport: (report: PositionReport) => void) => Promise<PositionWatch>;
+
+/**
+ * Runs `first`; if it cannot start, or its first report has no position, stops it and runs
+ * `second` in its place. Later failed reports of a watch that once worked pass through as they are.
+ */
+export async function watchWithFallback(
+  first: StartWatch,
+  second: StartWatch,
+  onReport: (report: PositionReport) => void,
+): Promise<PositionWatch> {
+  let stopped = false;
+  let current: PositionWatch | null = null;
+  let sawFirst = false;
+  let switching: Promise<void> | null = null;
+
+  const switchToSecond = () => {
+    switching ??= (async () => {
+      const failed = current;
+      current = null;
+      await failed?.stop().catch(() => undefined);
+      if (stopped) return;
+      current = await second(onReport);
+      if (stopped) await current.stop();
+    })();
+    return switching;
+  };
+
+  try {
+    current = await first((report) => {
+      if (stopped || switching) return;
+      if (!sawFirst && report.latitude === undefined) {
+        sawFirst = true;
+        void switchToSecond().catch(() => onReport({}));
+        return;
+      }
+      sawFirst = true;
+      onReport(report);
+    });
+  } catch {
+    await switchToSecond();
+  }
+  return {
+    async stop() {
+      stopped = true;
+      if (switching) await switching.catch(() => undefined);
+      await current?.stop();
+    },
+  };
 }
 
 /** Precise location (Android) or location while in use (iOS); asks once when not yet granted. */
@@ -100,4 +213,10 @@ export async function ensureFullAccuracy(): Promise<boolean> {
     // Refused before location while in use was granted: the caller asks for that first.
     return false;
   }
+}
+
+/** For tests: forget the readied SDK. */
+export function resetLocationForTests(): void {
+  amapReady = null;
+  keys = { ios: '', android: '' };
 }

@@ -20,8 +20,11 @@ type NativeFix = {
 export type AmapLocationModule = {
   /** True when Google Play services are installed and enabled. */
   hasGoogleServices(): boolean;
-  /** Records the key (the manifest has it too) and that the driver accepted the privacy terms. */
-  init(androidKey: string): Promise<void>;
+  /**
+   * Records the key (the manifest has it too) and the driver's answer to the privacy terms, as
+   * AMap's SDK must be told before its first use. Positions are refused until the answer is yes.
+   */
+  init(androidKey: string, privacyAgreed: boolean): Promise<void>;
   getCurrentPosition(timeoutMs: number): Promise<NativeFix>;
   startWatch(intervalMs: number): void;
   stopWatch(): void;

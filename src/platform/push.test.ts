@@ -7,6 +7,7 @@ import {
   deviceTokenTimeoutMs,
   initPush,
   type PushTokenPayload,
+  requestPushPermission,
   resetPushForTests,
 } from './push';
 
@@ -134,15 +135,37 @@ describe('without the native module', () => {
   });
 });
 
-test.each([
-  ['not yet asked', { granted: false, canAskAgain: true }, 1],
-  ['refused for good', { granted: false, canAskAgain: false }, 0],
-  ['granted', { granted: true, canAskAgain: true }, 0],
-])('notification permission %s: asked only when it can be', async (_name, status, asks) => {
-  installNative(false);
-  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(status as never);
-  await initPush();
-  expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+describe('the notification permission', () => {
+  test('the start asks nothing: a driver not yet asked gets no prompt and no token', async () => {
+    installNative(false);
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValue({ granted: false, canAskAgain: true } as never);
+    const { received } = collect();
+    await initPush();
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(received).toEqual([]);
+  });
+
+  test.each([
+    ['not yet asked, then allowed', { granted: false, canAskAgain: true }, 1, [{ token: 'apns-0001' }]],
+    ['refused for good', { granted: false, canAskAgain: false }, 0, []],
+    ['granted already', { granted: true, canAskAgain: true }, 0, [{ token: 'apns-0001' }]],
+  ])('once signed in, %s: asked only when it can be', async (_name, status, asks, tokens) => {
+    installNative(false);
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(status as never);
+    jest.mocked(Notifications.requestPermissionsAsync).mockImplementation(async () => {
+      jest
+        .mocked(Notifications.getPermissionsAsync)
+        .mockResolvedValue({ granted: true, canAskAgain: true } as never);
+      return { granted: true, canAskAgain: true } as never;
+    });
+    const { received } = collect();
+    await requestPushPermission();
+    await requestPushPermission();
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    expect(received).toEqual(tokens);
+  });
 });
 
 test.each([

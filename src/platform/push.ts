@@ -69,16 +69,18 @@ export function addPushTokenListener(listener: (payload: PushTokenPayload) => vo
   };
 }
 
-async function requestSystemToken(): Promise<void> {
-  if (Platform.OS === 'android') {
-    // Android 13 shows no permission prompt before the app has a channel.
+async function ensureChannel(): Promise<void> {
+  // Android 13 shows no permission prompt before the app has a channel.
+  if (Platform.OS === 'android')
     await Notifications.setNotificationChannelAsync('default', {
       name: '通知',
       importance: Notifications.AndroidImportance.DEFAULT,
     });
-  }
-  const permission = await Notifications.getPermissionsAsync();
-  if (!permission.granted && permission.canAskAgain) await Notifications.requestPermissionsAsync();
+}
+
+/** The system's APNs / FCM token, once notifications are allowed; nothing is asked here. */
+async function fetchSystemToken(): Promise<void> {
+  if (!(await Notifications.getPermissionsAsync()).granted) return;
   const token = await withTimeout(
     Notifications.getDevicePushTokenAsync(),
     deviceTokenTimeoutMs,
@@ -88,11 +90,13 @@ async function requestSystemToken(): Promise<void> {
 }
 
 let started: Promise<void> | null = null;
+let asked: Promise<void> | null = null;
 
 /**
- * Starts push once per run: the native side first (a vendor service where one
- * is built in), then the system's token. Without Google services or a network
- * the system token never comes; the app then simply has none.
+ * Starts push once per run, after the driver agreed to the privacy terms: the native side first (a
+ * vendor service where one is built in), then the system's token if notifications are allowed
+ * already. It asks the driver nothing: that waits until he is signed in (requestPushPermission).
+ * Without Google services or a network the system token never comes; the app then has none.
  */
 export function initPush(): Promise<void> {
   started ??= (async () => {
@@ -101,13 +105,35 @@ export function initPush(): Promise<void> {
     } catch {
       // A failing native start must not stop the system token.
     }
-    await requestSystemToken().catch(() => undefined);
+    await ensureChannel()
+      .then(fetchSystemToken)
+      .catch(() => undefined);
   })();
   return started;
+}
+
+/**
+ * Asks for the notification permission once per run, when the driver is signed in (not at the
+ * first start, before the welcome slides), then fetches the system's token if he allowed it.
+ */
+export function requestPushPermission(): Promise<void> {
+  asked ??= (async () => {
+    await initPush();
+    try {
+      await ensureChannel();
+      const permission = await Notifications.getPermissionsAsync();
+      if (permission.granted || !permission.canAskAgain) return;
+      if ((await Notifications.requestPermissionsAsync()).granted) await fetchSystemToken();
+    } catch {
+      // No prompt could be shown: the app runs without notifications.
+    }
+  })();
+  return asked;
 }
 
 /** For tests: forget that push was started. */
 export function resetPushForTests(): void {
   started = null;
+  asked = null;
   systemTokenListeners.clear();
 }

@@ -12,6 +12,9 @@ export function addPushTokenListener(listener: (payload: PushTokenPayload) => vo
 
 export async function initPush(): Promise<void> {}
 
+/** The browser build asks for no notification permission. */
+export async function requestPushPermission(): Promise<void> {}
+
 /** The browser build has no native module. */
 export function nativeAppModule(): null {
   return null;

@@ -8,7 +8,9 @@ import { basketScreens } from '../../screens/basket/routes';
 import { handoverScreens } from '../../screens/handover/routes';
 import { profileScreens } from '../../screens/profile/routes';
 import { receiptScreens } from '../../screens/receipt/routes';
+import { waybillScreens } from '../../screens/waybill/routes';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
+import type { LaterScreen } from '../laterModules';
 import type { ScreenSet } from '../signInState';
 import { noHeader, stackDefaults, titled } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
@@ -21,25 +23,35 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Only the welcome and the login are in the first file; every other screen loads when first shown.
 const UserAgreement = lazyScreen(loadUserAgreement);
 const ScreenTabs = lazyScreen(loadScreen('ScreenTabs'));
-const WaybillHome = lazyScreen(loadScreen('WaybillHome'));
-const WaybillDetail = lazyScreen(loadScreen('WaybillDetail'));
+
+/** A feature's screens as routes, each loading its module when first opened. */
+function routed(entries: ScreenEntry<LaterScreen>[]) {
+  return entries.map((entry) => ({
+    name: entry.name,
+    options: entry.options,
+    getComponent: lazyScreen(loadScreen(entry.screen ?? entry.name)),
+  }));
+}
+
+const signedOutFeatureScreens = routed(accountSignedOutScreens);
 
 /** Feature screens stacked above the tabs, each feature owning its list. */
-const signedInFeatureScreens: ScreenEntry[] = [
+const signedInFeatureScreens = routed([
+  ...waybillScreens,
   ...receiptScreens,
   ...profileScreens,
   ...accountSignedInScreens,
   ...handoverScreens,
   ...basketScreens,
-];
+]);
 
-function featureScreens(entries: ScreenEntry[]) {
-  return entries.map((entry) => (
+function featureScreens(routes: ReturnType<typeof routed>) {
+  return routes.map((route) => (
     <Stack.Screen
-      key={entry.name}
-      name={entry.name}
-      getComponent={entry.getComponent}
-      options={entry.options}
+      key={route.name}
+      name={route.name}
+      getComponent={route.getComponent}
+      options={route.options}
     />
   ));
 }
@@ -68,14 +80,12 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
         <Stack.Group navigationKey="signedOut">
           <Stack.Screen name="Login" component={Login} options={noHeader} />
           <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
-          {featureScreens(accountSignedOutScreens)}
+          {featureScreens(signedOutFeatureScreens)}
         </Stack.Group>
       )}
       {screenSet === 'signedIn' && (
         <Stack.Group navigationKey="signedIn">
           <Stack.Screen name="ScreenTabs" getComponent={ScreenTabs} options={{ headerShown: false }} />
-          <Stack.Screen name="Waybill" getComponent={WaybillHome} options={titled('Korvel冷链')} />
-          <Stack.Screen name="WaybillDetail" getComponent={WaybillDetail} options={titled('订单详情')} />
           <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(signedInFeatureScreens)}
         </Stack.Group>

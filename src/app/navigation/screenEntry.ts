@@ -1,15 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from './routes';
 
+type RouteName = keyof RootStackParamList;
+
 /**
- * One stacked screen of a feature. `getComponent` is called when the route is first opened,
- * so a feature's screen modules are not evaluated before the driver goes there.
+ * One stacked screen of a feature: its route, the key of the screen module it draws in the
+ * feature's table of later modules (the route's own name when they are the same), and its
+ * header. The root loads the module when the route is first opened.
  */
-export type ScreenEntry = {
-  name: keyof RootStackParamList;
-  // Each screen types its own props from its route; the table only needs something drawable.
-  getComponent: () => ComponentType<any>;
-  options?: NativeStackNavigationOptions;
-};
+export type ScreenEntry<Screen extends string = string> =
+  | { name: Screen & RouteName; screen?: undefined; options?: NativeStackNavigationOptions }
+  | { name: RouteName; screen: Screen; options?: NativeStackNavigationOptions };

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import type { Facilities, LaterScreen } from '../laterModules';
+import type { LaterScreen } from '../laterModules';
 
 /**
- * The screens that load when first opened (see lazyScreen), and the facilities only they use. On
- * phones each module is required at that moment from the one bundle Hermes maps; the browser
- * build fetches its file instead (screenLoaders.web.ts).
+ * The screens that load when first opened (see lazyScreen). On phones each module is required at
+ * that moment from the one bundle Hermes maps; the browser build fetches its file instead
+ * (screenLoaders.web.ts).
  */
 type Loader = () => ComponentType<any> | Promise<ComponentType<any>>;
 
@@ -20,8 +20,6 @@ export const loadScreen =
   (name: LaterScreen): Loader =>
   () =>
     later().screenModules[name];
-
-export const loadFacilities = (): Facilities | Promise<Facilities> => later().facilities;
 
 /** Phones hold every screen in the bundle already: nothing to fetch ahead. */
 export function preloadLaterScreens(): () => void {

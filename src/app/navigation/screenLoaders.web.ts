@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import { StorageKeys } from '../../api/storageKeys';
 import { whenIdle } from '../whenIdle';
-import type { Facilities, LaterScreen } from '../laterModules';
+import { provideFacilities } from '../facilities';
+import type { LaterScreen } from '../laterModules';
 
 /**
  * The browser build's loaders: each `import()` becomes a file of its own, fetched when first
@@ -31,8 +32,8 @@ export const loadScreen =
   () =>
     later().then((modules) => modules.screenModules[name]);
 
-export const loadFacilities = (): Facilities | Promise<Facilities> =>
-  later().then((modules) => modules.facilities);
+// The camera, positions and permissions behind `Global` come with the later file too.
+provideFacilities(() => later().then((modules) => modules.facilities));
 
 /**
  * Fetches the later file while the first screen waits for the driver, so the home list follows

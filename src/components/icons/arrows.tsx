@@ -1,6 +1,6 @@
 import Svg, { Path } from '../../platform/svg';
 
-import type { IconDrawingProps } from './iconSet';
+import type { IconDrawingProps } from './iconDrawing';
 
 function Chevron({ width, height, d, stroke }: { width: number; height: number; d: string; stroke: string }) {
   return (

@@ -1,20 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { ArrowBottom, ArrowRight, ArrowTop } from './arrows';
+import type { IconDrawingProps } from './iconDrawing';
 import { CheckCNo, CheckCOk, CheckNo, CheckOk, Checkout, RadioNotSel, RadioSel } from './marks';
 import { ImageCamary, ImageLibrary } from './media';
 import { Bell, Clear, Close, Delete, Edit, Edit2, Edit3, Scan, Search } from './tools';
 
 /** What every drawing of the icon set receives from `Icon`. */
-export type IconDrawingProps = {
-  width: number;
-  height: number;
-  /** Fill for the shapes that have no colour of their own. */
-  color: string;
-  /** An own colour as the current look draws it. */
-  tone: (colour: string) => string;
-};
-
 /** The fixed table from icon name to drawing. */
 export const iconSet = {
   radio_notsel: RadioNotSel,

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from '../../platform/svg';
 
-import type { IconDrawingProps } from './iconSet';
+import type { IconDrawingProps } from './iconDrawing';
 
 // Choice marks: radio rings, check boxes, check circles and the bare tick.
 

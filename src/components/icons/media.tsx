@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from '../../platform/svg';
 
-import type { IconDrawingProps } from './iconSet';
+import type { IconDrawingProps } from './iconDrawing';
 
 // The two picture sources of the image-source sheet; drawn in the caller's colour.
 

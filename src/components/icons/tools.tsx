@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from '../../platform/svg';
 
-import type { IconDrawingProps } from './iconSet';
+import type { IconDrawingProps } from './iconDrawing';
 
 const round = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 

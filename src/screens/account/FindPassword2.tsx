@@ -9,6 +9,7 @@ import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { NewPasswordField } from './AccountField';
 import { recoveryStyles as styles } from './FindPassword1';
+import { passwordOf } from './loginRules';
 import { findPasswordProblem } from './passwordRules';
 import { RecoverySteps } from './RecoverySteps';
 
@@ -22,7 +23,8 @@ export function FindPassword2({ navigation, route }: RootScreenProps<'FindPasswo
   const submit = () =>
     guard.run(async () => {
       Keyboard.dismiss();
-      const problem = findPasswordProblem(password, confirmPassword);
+      const sentPassword = passwordOf(password);
+      const problem = findPasswordProblem(sentPassword, passwordOf(confirmPassword));
       if (problem) {
         Global.showToast(problem);
         return;
@@ -33,7 +35,7 @@ export function FindPassword2({ navigation, route }: RootScreenProps<'FindPasswo
           phone,
           checkCode: code,
           checkCodeMethod: 'changePassword',
-          password,
+          password: sentPassword,
         });
         if (!isCodeOk(answer)) return;
       } finally {

@@ -20,7 +20,14 @@ import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { addBackHandler } from '../../platform/device';
 import { hideSplash } from '../../platform/splash';
-import { canSendCode, agreementProblem, loginProblem, type LoginType, sendCodeTitle } from './loginRules';
+import {
+  canSendCode,
+  agreementProblem,
+  loginProblem,
+  type LoginType,
+  passwordOf,
+  sendCodeTitle,
+} from './loginRules';
 import { SendCodeButton } from './AccountField';
 import { codeInput, passwordInput, phoneInput } from './accountInputs';
 import { cityLogin, trunkLogin } from './loginProcedure';
@@ -75,7 +82,8 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   const submit = async () => {
     Keyboard.dismiss();
     if (isDoing.current) return;
-    const problem = loginProblem({ loginType, phone, password, code, isAgree });
+    const sentPassword = passwordOf(password);
+    const problem = loginProblem({ loginType, phone, password: sentPassword, code, isAgree });
     if (problem) {
       // The agreement's tick box sits low on the screen: that toast goes up, off the box.
       Global.showToast(problem, problem === agreementProblem ? 'top' : undefined);
@@ -85,7 +93,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     Global.showLoading();
     try {
       const signedIn =
-        loginType === 'main' ? await trunkLogin(phone, password) : await cityLogin(phone, code);
+        loginType === 'main' ? await trunkLogin(phone, sentPassword) : await cityLogin(phone, code);
       if (signedIn) signIn();
     } catch {
       // Only the phone's store can throw here; what was typed stays for another try.

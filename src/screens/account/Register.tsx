@@ -13,7 +13,7 @@ import { Icon } from '../../components/Icon';
 import { addBackHandler } from '../../platform/device';
 import { accountFieldStyles, AccountField, NewPasswordField, SendCodeButton } from './AccountField';
 import { codeInput, phoneInput } from './accountInputs';
-import { canSendCode, sendCodeTitle } from './loginRules';
+import { canSendCode, passwordOf, sendCodeTitle } from './loginRules';
 import { AppLogo } from './pictures/AppLogo';
 import { registerProblem } from './registerRules';
 import { registrationDraft } from './registrationDraft';
@@ -44,7 +44,14 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
   const toNext = () =>
     guard.run(async () => {
       Keyboard.dismiss();
-      const problem = registerProblem({ phone, code, password, confirmPassword, isAgree });
+      const sentPassword = passwordOf(password);
+      const problem = registerProblem({
+        phone,
+        code,
+        password: sentPassword,
+        confirmPassword: passwordOf(confirmPassword),
+        isAgree,
+      });
       if (problem) {
         Global.showToast(problem);
         return;
@@ -57,7 +64,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       } finally {
         Global.hiddenLoading();
       }
-      registrationDraft.set({ phone, code, password });
+      registrationDraft.set({ phone, code, password: sentPassword });
       navigation.navigate('PersonalInfo', { phone, code, pageType: 'register' });
     });
 

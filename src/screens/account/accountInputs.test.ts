@@ -9,10 +9,10 @@ describe('what each account input lets through', () => {
     ['phone: a letter typed last is not taken', (set) => phoneInput(set), '13800a', '13800', 11],
     ['SMS code: a letter typed last is not taken', (set) => codeInput(set), '12a', '12', 6],
     [
-      'password: spaces never get in',
+      'password: blanks stay as typed, half an emoji does not',
       (set) => passwordInput(set, false, 'password'),
+      ' se cret \uD83D',
       ' se cret ',
-      'secret',
       20,
     ],
   ])('%s', (_name, input, typed, kept, maxLength) => {

@@ -1,6 +1,6 @@
 import type { TextInputProps } from 'react-native';
 
-import { codeMaxLength, keepDigits, passwordMaxLength, phoneMaxLength, trimPassword } from './loginRules';
+import { codeMaxLength, keepDigits, passwordMaxLength, phoneMaxLength, wholeCharacters } from './loginRules';
 
 /** The phone number input of every account screen: digits only, at most a mainland number. */
 export const phoneInput = (setPhone: (phone: string) => void): TextInputProps => ({
@@ -18,13 +18,13 @@ export const codeInput = (setCode: (code: string) => void): TextInputProps => ({
   autoComplete: 'sms-otp',
 });
 
-/** A password input, hidden unless the driver shows it; spaces never get in. */
+/** A password input, hidden unless the driver shows it; it keeps what was typed (see `passwordOf`). */
 export const passwordInput = (
   setPassword: (password: string) => void,
   shown: boolean,
   autoComplete: 'password' | 'password-new',
 ): TextInputProps => ({
-  onChangeText: (text) => setPassword(trimPassword(text)),
+  onChangeText: (text) => setPassword(wholeCharacters(text)),
   secureTextEntry: !shown,
   maxLength: passwordMaxLength,
   autoComplete,

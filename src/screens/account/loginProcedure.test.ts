@@ -8,6 +8,7 @@ import { withDevServer } from '../../api/testing/devServer';
 import { overlayStore } from '../../app/overlayStore';
 import { storage } from '../../platform/storage';
 import { cityLogin, trunkLogin } from './loginProcedure';
+import { networkUnavailable } from './loginRules';
 
 const server = withDevServer();
 
@@ -72,7 +73,7 @@ describe('trunk sign-in', () => {
     expect(await server.calls('/myDriver/getInfo')).toEqual([]);
   });
 
-  test('an unreachable token endpoint says 鉴权失败', async () => {
+  test('a token endpoint that answers a broken page says 鉴权失败', async () => {
     await server.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', malformed: true, status: 502 });
     await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
     expect(toasts).toEqual(['鉴权失败']);
@@ -156,11 +157,14 @@ describe('trunk sign-in', () => {
     expect(await server.calls('/myDriver/getInfo')).toEqual([]);
   });
 
-  test('a token endpoint that never answers ends with 鉴权失败 after the time-out', async () => {
+  test.each([
+    ['never answers, after the time-out', { delayMs: 5000 }],
+    ['cuts the connection', { drop: 'before' }],
+  ])('a token endpoint that %s says the network is unavailable, not the password', async (_case, fault) => {
     setRequestTimeout(200);
-    await server.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', delayMs: 5000 });
+    await server.sim('POST', 'fault', { path: '/korvel-auth/oauth/token', ...fault });
     await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
-    expect(toasts).toEqual(['鉴权失败']);
+    expect(toasts).toEqual([networkUnavailable]);
   });
 
   test('registers the stored push token for the driver', async () => {

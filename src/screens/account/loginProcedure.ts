@@ -4,7 +4,7 @@ import { isCodeOk } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
 import { DeviceApi } from '../../api/services/DeviceApi';
 import { StorageKeys } from '../../api/storageKeys';
-import { bearerOf, postTokenGrant, type TokenSet } from '../../api/tokenEndpoint';
+import { bearerOf, requestTokenGrant, type TokenSet } from '../../api/tokenEndpoint';
 import { Global } from '../../app/Global';
 import { deviceKind } from '../../platform/device';
 import { storage } from '../../platform/storage';
@@ -13,7 +13,7 @@ import {
   cityTokenSet,
   deviceTokenRecord,
   passwordGrantFields,
-  readTokenAnswer,
+  readTokenReply,
   trunkAccountInfo,
   trunkTenantId,
 } from './loginRules';
@@ -45,8 +45,8 @@ async function storeSignIn(tokens: TokenSet, account: AccountInfo): Promise<bool
  * True once the driver may be signed in.
  */
 export async function trunkLogin(phone: string, password: string): Promise<boolean> {
-  const answer = await postTokenGrant(passwordGrantFields(phone, encodePassword(password)), trunkTenantId);
-  const outcome = readTokenAnswer(answer);
+  const reply = await requestTokenGrant(passwordGrantFields(phone, encodePassword(password)), trunkTenantId);
+  const outcome = readTokenReply(reply);
   if (!outcome.ok) {
     Global.showToast(outcome.message);
     return false;

@@ -10,7 +10,8 @@ import {
   passwordGrantFields,
   readTokenAnswer,
   sendCodeTitle,
-  trimPassword,
+  hasBlankEnds,
+  passwordOf,
   trunkAccountInfo,
   wholeCharacters,
 } from './loginRules';
@@ -202,20 +203,23 @@ describe('whole characters only', () => {
   });
 });
 
-describe('password input', () => {
-  // Typing "ab c" one key at a time, as the field sees it.
-  const typed = (password: string) =>
-    Array.from(password).reduce((field, key) => trimPassword(field + key), '');
+describe('one password rule for every screen', () => {
+  test.each([
+    ['inner blanks are part of it', 'Abc 12345', 'Abc 12345'],
+    ['blanks at the ends are not', '  Abcdefg12 ', 'Abcdefg12'],
+    ['a tab at the end is a blank too', 'Abcdefg12\t', 'Abcdefg12'],
+    ['only blanks is nothing', '   ', ''],
+    ['a pasted emoji cut by the length limit leaves no half of it', 'abcdef\uD83D', 'abcdef'],
+  ])('%s', (_case, typed, sent) => {
+    expect(passwordOf(typed)).toBe(sent);
+  });
 
-  test.each(['abc 123', ' abc123', 'abc123 ', 'a b c 1 2 3'])(
-    'the password %p is one text whether typed or pasted',
-    (password) => {
-      expect(trimPassword(password)).toBe(typed(password));
-      expect(trimPassword(password)).toBe('abc123');
-    },
-  );
-
-  test('a pasted emoji cut by the length limit leaves no half of it', () => {
-    expect(trimPassword('abcdef\uD83D')).toBe('abcdef');
+  test.each([
+    [' Abcdefg12', true],
+    ['Abcdefg12 ', true],
+    ['Abc 12345', false],
+    ['Abcdefg12\uD83D', false],
+  ])('%p has blanks at its ends: %p', (typed, blank) => {
+    expect(hasBlankEnds(typed)).toBe(blank);
   });
 });

@@ -1,6 +1,6 @@
 import type { AccountInfo } from '../../api/accountInfo';
 import { wholeCharacters } from '../../app/wholeCharacters';
-import { tokenSetOf, type TokenAnswer, type TokenSet } from '../../api/tokenEndpoint';
+import { tokenSetOf, type TokenAnswer, type TokenReply, type TokenSet } from '../../api/tokenEndpoint';
 
 export { wholeCharacters };
 
@@ -29,12 +29,17 @@ export function keepDigits(text: string): string {
 }
 
 /**
- * The password field holds no blanks at all: trimming alone dropped a typed
- * space (it is trailing while typed) but kept a pasted inner one, so one
- * password could give two different hashes.
+ * A password as it is checked and sent, on every screen alike: blanks at its ends are
+ * dropped, blanks inside are part of it. The field keeps what was typed, so an inner
+ * blank can be typed as well as pasted.
  */
-export function trimPassword(text: string): string {
-  return wholeCharacters(text).replace(/\s/g, '');
+export function passwordOf(typed: string): string {
+  return wholeCharacters(typed).trim();
+}
+
+/** A blank at either end: such a password could never be typed at the login. */
+export function hasBlankEnds(typed: string): boolean {
+  return passwordOf(typed) !== wholeCharacters(typed);
 }
 
 const phonePattern = /^1\d{10}$/;
@@ -96,6 +101,16 @@ export function readTokenAnswer(answer: TokenAnswer): TokenOutcome {
   if (tokens) return { ok: true, tokens };
   const message = nonEmptyText(answer?.error_description) ?? nonEmptyText(answer?.error) ?? '鉴权失败';
   return { ok: false, message: message === 'Bad credentials' ? '用户名或密码错误' : message };
+}
+
+export const networkUnavailable = '网络不可用，请检查网络后重试';
+
+/**
+ * The token endpoint's reply as the driver hears it. No reply at all means the network
+ * failed, not the password, so the driver is not sent to recover it.
+ */
+export function readTokenReply(reply: TokenReply): TokenOutcome {
+  return reply ? readTokenAnswer(reply.body) : { ok: false, message: networkUnavailable };
 }
 
 /** The city login's `data` as a token set, or null when it carries none. */

@@ -1,4 +1,9 @@
-import { blocklistFrom, findPasswordProblem, passwordModifyProblem } from './passwordRules';
+import {
+  blankEndsProblem as blankEnds,
+  blocklistFrom,
+  findPasswordProblem,
+  passwordModifyProblem,
+} from './passwordRules';
 
 const blocklist = ['kv', 'korvel', '000895'];
 const composition = '密码必须是包含大小写字母/数字的8位以上组合';
@@ -31,8 +36,10 @@ describe('change: the new password, taken as typed', () => {
     ['21 characters', 'Abcdefghij1234567890x', 'Abcdefghij1234567890x', '请设置8-20位新的登录密码'],
     ['no repetition', 'Abcdef12', '', '确认密码不能为空'],
     ['the two differ', 'Abcdef12', 'Abcdef13', '两次密码不一致，请检查'],
-    ['spaces at the ends are kept and count', ' Abcde1 ', ' Abcde1 ', null],
-    ['a trailing space makes them differ', 'Abcdef12 ', 'Abcdef12', '两次密码不一致，请检查'],
+    ['a leading space is refused, not dropped', ' Abcdef12', ' Abcdef12', blankEnds],
+    ['a trailing space is refused before the repetition is compared', 'Abcdef12 ', 'Abcdef12', blankEnds],
+    ['only spaces', '        ', '        ', blankEnds],
+    ['an inner space is part of the password', 'Abc 12345', 'Abc 12345', null],
     ['eight lower-case letters', 'abcdefgh', 'abcdefgh', composition],
     ['a fragment', 'Kv20261234', 'Kv20261234', blocked],
     ['failing both: composition first', 'kvkvkvkv', 'kvkvkvkv', composition],

@@ -1,4 +1,5 @@
 import { settings } from '../../api/settings';
+import { hasBlankEnds } from './loginRules';
 
 /** The strict password policy of recovery and change (registration asks only for 6 to 20). */
 export const strictMinLength = 8;
@@ -49,13 +50,19 @@ export function findPasswordProblem(
   return policyProblem(password, blocklist);
 }
 
-/** The signed-in driver's new password, taken as typed. */
+export const blankEndsProblem = '密码首尾不能有空格';
+
+/**
+ * The signed-in driver's new password, taken as typed. Blanks at its ends are refused,
+ * not dropped: the login drops them, so such a password could never be matched.
+ */
 export function passwordModifyProblem(
   pswd: string,
   pswd2: string,
   blocklist: readonly string[] = passwordBlocklist,
 ): string | null {
   if (pswd === '') return '请设置新密码';
+  if (hasBlankEnds(pswd)) return blankEndsProblem;
   if (pswd.length < strictMinLength || pswd.length > strictMaxLength) return '请设置8-20位新的登录密码';
   if (pswd2 === '') return '确认密码不能为空';
   if (pswd !== pswd2) return '两次密码不一致，请检查';

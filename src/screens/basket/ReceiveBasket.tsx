@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { numberText } from '../../app/numberText';
-import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { BasketCountRow } from './BasketCountRow';
 import {
   type Allowance,
@@ -20,6 +19,7 @@ import {
   basketSavedToast,
   driverInBasketRecord,
   exceedsAllowance,
+  stopBasketVerdict,
 } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
@@ -41,7 +41,6 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
   const [loaded, setLoaded] = useState<'loading' | 'done' | 'failed'>('loading');
   const [inBasketNum, setInBasketNum] = useState(() => basketCountInput(numberText(params.inBasketNum, 0)));
   const [showConfirm, setShowConfirm] = useState(false);
-  const { run, busy } = usePressGuard();
   const live = useRef(true);
 
   const getData = useCallback(async () => {
@@ -64,22 +63,38 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
     };
   }, [getData, navigation]);
 
-  const save = () =>
-    run(async () => {
+  // The customer's figures when the save went out: a lost answer is judged against them.
+  const figuresSent = useRef(allowance);
+  const once = useOnceSubmit({
+    send: async () => {
+      figuresSent.current = allowance;
       Global.showLoading();
       try {
-        const answer = await TransportApi.driverInBasket(
+        return await TransportApi.driverInBasket(
           driverInBasketRecord(paramsRef.current, allowance, inBasketNum),
         );
-        if (!isCodeOk(answer)) return;
-        emit('update:waybill', { forceUpdate: true });
-        navigation.goBack();
-        const toast = basketSavedToast(answer);
-        if (toast) Global.showToast(toast);
       } finally {
         Global.hiddenLoading();
       }
-    });
+    },
+    check: async () => {
+      Global.showLoading();
+      try {
+        return stopBasketVerdict(
+          figuresSent.current,
+          await TransportApi.querySurplusRetentionBasketNum(paramsRef.current),
+        );
+      } finally {
+        Global.hiddenLoading();
+      }
+    },
+    onDone: ({ answer }) => {
+      emit('update:waybill', { forceUpdate: true });
+      navigation.goBack();
+      Global.showToast(basketSavedToast(answer ?? undefined));
+    },
+  });
+  const save = () => void once.submit();
 
   const submit = () => {
     if (!inBasketNum) {
@@ -119,7 +134,7 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
             testID="basket-confirm"
             title="确认"
             onPress={submit}
-            disabled={loaded !== 'done' || busy}
+            disabled={loaded !== 'done' || once.busy}
           />
           {loaded === 'failed' && (
             <Pressable

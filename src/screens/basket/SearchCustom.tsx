@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,8 +19,14 @@ import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { usePagedList } from '../../components/usePagedList';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
-import { type Customer, customerPageSize, customersPage, searchFooter } from './basketRules';
+import { LoadStatePanel } from '../handover/LoadStatePanel';
+import {
+  type Customer,
+  customerPageSize,
+  customersLoadFailedMessage,
+  customersPage,
+  searchFooter,
+} from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
@@ -48,7 +54,7 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
       ),
     [transportCode],
   );
-  const { state, refresh, loadMore } = usePagedList(fetchPage);
+  const { state, refresh, loadMore, retry } = usePagedList(fetchPage);
 
   const search = useCallback(
     (text: string) => {
@@ -63,16 +69,22 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
     search('');
   }, [navigation, search]);
 
-  const pick = (customer: Customer) => {
-    if (customer.existent) {
-      Global.showToast('此客户已添加，请勿重复添加');
-      return;
-    }
-    emit('update:AddReceiveBasketFree', { ...customer });
-    navigation.goBack();
-  };
+  const pick = useCallback(
+    (customer: Customer) => {
+      if (customer.existent) {
+        Global.showToast('此客户已添加，请勿重复添加');
+        return;
+      }
+      emit('update:AddReceiveBasketFree', { ...customer });
+      navigation.goBack();
+    },
+    [navigation],
+  );
 
   const footer = searchFooter(state.items.length, state.total);
+  // A page that failed is asked for again by the next scroll to the end, or a tap on the footer.
+  const pageFailed = state.failed && state.page > 0;
+  const nextPage = () => void (pageFailed ? retry() : loadMore());
 
   return (
     <View style={TopStyles.pageContentContainer} testID="search-custom">
@@ -124,22 +136,22 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
           <RefreshControl refreshing={state.loading === 'refresh'} onRefresh={() => search(keyword)} />
         }
         onEndReachedThreshold={0.1}
-        onEndReached={() => void loadMore()}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.custName}
-            onPress={() => pick(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            testID={`customer-${item.custCode}`}
-          >
-            <Text style={[TopStyles.font16, TopStyles.color10, TopStyles.bold]} numberOfLines={1}>
-              {item.custName}
-            </Text>
-          </Pressable>
-        )}
+        onEndReached={() => {
+          if (state.loading === 'none') nextPage();
+        }}
+        renderItem={({ item }) => <CustomerRow item={item} onPick={pick} />}
         ListFooterComponent={
-          footer ? (
+          pageFailed && state.loading === 'none' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={morePageFailed}
+              onPress={nextPage}
+              style={[TopStyles.flexCenter, styles.footer]}
+              testID="search-custom-footer"
+            >
+              <Text style={[TopStyles.font13, styles.retryText]}>{morePageFailed}</Text>
+            </Pressable>
+          ) : footer ? (
             <View style={[TopStyles.flexCenter, styles.footer]} testID="search-custom-footer">
               {footer === '正在加载更多数据...' && <ActivityIndicator size="small" color="#666666" />}
               <Text style={[TopStyles.font13, TopStyles.color66, TopStyles.ml10]}>{footer}</Text>
@@ -147,17 +159,47 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
           ) : null
         }
         ListEmptyComponent={
-          state.loaded && state.loading === 'none' ? (
-            <View style={styles.empty}>
-              <NoDataPicture width={vw(400)} height={vw(320)} />
-              <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt20]}>暂无数据</Text>
-            </View>
-          ) : null
+          !state.loaded || (state.loading === 'refresh' && !state.failed) ? (
+            <LoadStatePanel state="loading" />
+          ) : state.failed ? (
+            <LoadStatePanel
+              state="failed"
+              message={customersLoadFailedMessage}
+              onRetry={() => search(keyword)}
+            />
+          ) : (
+            <LoadStatePanel state="empty" lines={['暂无数据']} />
+          )
         }
       />
     </View>
   );
 }
+
+const morePageFailed = '加载失败，点击重新加载';
+
+const CustomerRow = memo(function CustomerRow({
+  item,
+  onPick,
+}: {
+  item: Customer;
+  onPick(customer: Customer): void;
+}) {
+  useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.custName.length > 40 ? `${item.custName.slice(0, 40)}…` : item.custName}
+      onPress={() => onPick(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`customer-${item.custCode}`}
+    >
+      <Text style={[TopStyles.font16, TopStyles.color10, TopStyles.bold]} numberOfLines={1}>
+        {item.custName}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = themedStyles((c, tone) => ({
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingVertical: vw(16) },
@@ -188,7 +230,7 @@ const styles = themedStyles((c, tone) => ({
   },
   pressed: { backgroundColor: '#F2F3F5' },
   footer: { paddingVertical: vw(30) },
-  empty: { alignItems: 'center', paddingTop: vw(200) },
+  retryText: { color: c.link },
 }));
 
 export default SearchCustom;

@@ -48,10 +48,24 @@ describe('the foot of the list', () => {
     }
   });
 
-  test('a failed first load offers to try again from the empty list, by a refresh', () => {
+  test('a failed first load says so and 重新加载 loads page 1 again', () => {
     const list = setup({ items: [], total: 0, page: 0, failed: true });
-    fireEvent.press(screen.getByTestId('list-retry'));
+    expect(screen.getByText('数据加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
     expect(list.refresh).toHaveBeenCalledTimes(1);
     expect(list.retry).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the first load runs: a loading state, not "暂无数据"',
+      { loaded: false, loading: 'refresh' },
+      'list-loading',
+    ],
+    ['an empty answer: "暂无数据"', { loaded: true }, 'list-empty'],
+  ] as const)('%s', (_name, change, shown) => {
+    setup({ items: [], total: 0, page: change.loaded ? 1 : 0, ...change });
+    expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });

@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { hasMore, type PagedState } from '../../components/pagedList';
-import { EmptyState } from './HistoryTabs';
+import { listStatusOf } from './listStatus';
+import { ListStatusView } from './ListStatusView';
 import { PagedFooter } from './PagedFooter';
 import type { useAccountPagedList } from './useAccountPagedList';
 
@@ -40,7 +41,7 @@ export function AccountPagedList<T extends { key: string }>({
       onEndReachedThreshold={0.1}
       onEndReached={() => void loadMore()}
       windowSize={windowSize}
-      ListEmptyComponent={<EmptyState state={state} onRetry={() => void refresh()} />}
+      ListEmptyComponent={<ListStatusView status={listStatusOf(state)} onReload={() => void refresh()} />}
       ListFooterComponent={
         <PagedFooter
           text={footer(state)}

@@ -106,7 +106,8 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
     <View style={styles.page}>
       <FlatList
         data={dataList}
-        keyExtractor={(item) => String(item.vehicleTeamId)}
+        // A rejected request and a new one for the same team are two records: key by the record.
+        keyExtractor={(item) => String(item.id)}
         getItemLayout={(_data, index) => ({
           length: attachmentRowHeight,
           offset: attachmentRowHeight * index,

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
@@ -15,10 +15,19 @@ import { useTheme } from '../../components/useTheme';
 const fetchNotices = async (account: AccountInfo, page: number) =>
   noticePageOf(await DriverApi.getNotices({ receiver: account.id, page, limit: noticePageSize }));
 
+/** The body is cut after six lines; pressing the notice shows the whole of it, pressing again cuts it. */
 function NoticeItem({ item }: { item: NoticeRow }) {
   useTheme();
+  const [whole, setWhole] = useState(false);
   return (
-    <View style={styles.item} testID="notice-item">
+    <Pressable
+      style={styles.item}
+      testID="notice-item"
+      onPress={() => setWhole((shown) => !shown)}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: whole }}
+      accessibilityHint={whole ? '收起' : '查看全文'}
+    >
       <View style={styles.itemHead}>
         <View style={styles.titleLine}>
           <Text style={[styles.title, item.isRead && styles.titleRead]} numberOfLines={2}>
@@ -28,10 +37,10 @@ function NoticeItem({ item }: { item: NoticeRow }) {
         </View>
         <Text style={styles.time}>{noticeTimeText(item.crtTime)}</Text>
       </View>
-      <Text style={styles.body} numberOfLines={6}>
+      <Text style={styles.body} numberOfLines={whole ? undefined : 6} testID="notice-body">
         {item.body}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 

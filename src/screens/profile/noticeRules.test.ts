@@ -46,6 +46,10 @@ describe('a warning card', () => {
     ['0', '0'],
     [-8.2, '-8.2'],
     [0.1 + 0.2, '0.3'],
+    ['NaN', '未知'],
+    [NaN, '未知'],
+    ['12度', '未知'],
+    [{ value: 3 }, '未知'],
   ])('temperature %p shows %p', (value, shown) => {
     expect(temperatureText(value)).toBe(shown);
   });

@@ -1,4 +1,4 @@
-import { asRecord, loose, num, text } from '../../api/decode';
+import { asRecord, num, text } from '../../api/decode';
 import { type ApiResult, isCodeOk } from '../../api/envelope';
 import { numberText } from '../../app/numberText';
 import type { PageAnswer } from '../../components/pagedList';
@@ -89,13 +89,9 @@ export type WarningRow = {
   rows: { label: string; value: string }[];
 };
 
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** A temperature as the card shows it: "未知" when absent or empty; 0 stays 0. */
+/** A temperature as the card shows it: "未知" when absent, empty or not a number; 0 stays 0. */
 export function temperatureText(value: unknown): string {
-  if (!present(value)) return '未知';
-  const shown = numberText(value, 2);
-  return shown === '' ? String(loose(value) ?? '未知') : shown;
+  return numberText(value, 2) || '未知';
 }
 
 const firstChars = (value: unknown, count: number) => (text(value) ?? '').slice(0, count);

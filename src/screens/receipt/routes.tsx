@@ -1,18 +1,11 @@
 import { titled } from '../../app/navigation/headerOptions';
-import { lazyScreen } from '../../app/navigation/lazyScreen';
-import { loadScreen } from '../../app/navigation/screenLoaders';
 import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import type { receiptModules } from './later';
+
+type ReceiptScreen = keyof typeof receiptModules;
 
 /** The receipt screens stacked above the tabs. */
-export const receiptScreens: ScreenEntry[] = [
-  {
-    name: 'ReceiveUpload',
-    getComponent: lazyScreen(loadScreen('ReceiveUpload')),
-    options: titled('到货确认'),
-  },
-  {
-    name: 'CityReceiveUpload',
-    getComponent: lazyScreen(loadScreen('CityReceiveUpload')),
-    options: titled('客户签收'),
-  },
+export const receiptScreens: ScreenEntry<ReceiptScreen>[] = [
+  { name: 'ReceiveUpload', options: titled('到货确认') },
+  { name: 'CityReceiveUpload', options: titled('客户签收') },
 ];

@@ -38,6 +38,7 @@ import type { ReceiptKey } from './routeNode';
 import { useFenceListener } from './useFenceListener';
 import { WaybillCard } from './WaybillCard';
 import { stopBasketParams } from '../basket/basketEntries';
+import { useOutboxRunner } from '../receipt/outboxRunner';
 import type { StartParams } from './waybillCardRules';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
@@ -179,7 +180,8 @@ export function WaybillHome() {
         subscribe('invalid_token', () => {
           if (wiping) return;
           wiping = true;
-          void signOutAndTell(signOut);
+          // Forced on the driver: his drafts and queued receipts wait for him.
+          void signOutAndTell(signOut, { keepWork: true });
         }),
       );
 
@@ -201,6 +203,8 @@ export function WaybillHome() {
   }, []);
 
   const trunk = accountInfo ? isTrunk(accountInfo) : null;
+  // Receipts queued without a network go out while the driver is signed in.
+  useOutboxRunner(accountInfo !== null);
 
   useEffect(() => {
     if (trunk === null) return;

@@ -7,6 +7,7 @@ import com.amap.api.location.AMapLocation
 import com.amap.api.location.AMapLocationClient
 import com.amap.api.location.AMapLocationClientOption
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -19,7 +20,7 @@ class AMapLocationModule : Module() {
   private val context: Context
     get() = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
 
-  private var ready = false
+  private var privacyAgreed = false
   private var watchClient: AMapLocationClient? = null
 
   override fun definition() = ModuleDefinition {
@@ -34,16 +35,17 @@ class AMapLocationModule : Module() {
       }
     }
 
-    AsyncFunction("init") { androidKey: String ->
+    AsyncFunction("init") { androidKey: String, agreed: Boolean ->
       if (androidKey.isNotEmpty()) AMapLocationClient.setApiKey(androidKey)
-      agreePrivacy()
+      tellPrivacy(agreed)
     }
 
     AsyncFunction("getCurrentPosition") { timeoutMs: Int, promise: Promise ->
-      agreePrivacy()
+      requireAgreement()
       val client = AMapLocationClient(context)
       // The option's setters return the option, so they are called, not assigned.
       val option = AMapLocationClientOption()
+      httpsOnly()
       option.setLocationMode(AMapLocationClientOption.AMapLocationMode.Hight_Accuracy)
       option.setOnceLocation(true)
       option.setOnceLocationLatest(true)
@@ -59,10 +61,11 @@ class AMapLocationModule : Module() {
     }
 
     Function("startWatch") { intervalMs: Int ->
-      agreePrivacy()
+      requireAgreement()
       watchClient?.onDestroy()
       val client = AMapLocationClient(context)
       val option = AMapLocationClientOption()
+      httpsOnly()
       option.setLocationMode(AMapLocationClientOption.AMapLocationMode.Hight_Accuracy)
       option.setOnceLocation(false)
       option.setNeedAddress(false)
@@ -86,15 +89,28 @@ class AMapLocationModule : Module() {
   }
 
   /**
-   * The SDK refuses to work before it is told that the privacy terms were shown
-   * and accepted. Positions are asked for only on the signed-in screens, that is
-   * after the driver accepted the user agreement, which covers them.
+   * The SDK must be told, before its first use, that its privacy terms were
+   * shown (the app's first-start consent dialog names it) and what the driver
+   * answered. The answer is passed as the app stored it; the SDK works only
+   * after a yes.
    */
-  private fun agreePrivacy() {
-    if (ready) return
+  private fun tellPrivacy(agreed: Boolean) {
     AMapLocationClient.updatePrivacyShow(context, true, true)
-    AMapLocationClient.updatePrivacyAgree(context, true)
-    ready = true
+    AMapLocationClient.updatePrivacyAgree(context, agreed)
+    privacyAgreed = agreed
+  }
+
+  private fun requireAgreement() {
+    if (!privacyAgreed) throw NoConsentException()
+  }
+
+  /**
+   * The SDK asks its network positions over HTTP unless told otherwise, and a
+   * release build allows no cleartext: indoors, without GPS, no position would
+   * come. The protocol is a static setting of the SDK.
+   */
+  private fun httpsOnly() {
+    AMapLocationClientOption.setLocationProtocol(AMapLocationClientOption.AMapLocationProtocol.HTTPS)
   }
 
   private fun bundleOf(fix: AMapLocation?): Bundle = Bundle().apply {
@@ -114,3 +130,6 @@ class AMapLocationModule : Module() {
     }
   }
 }
+
+private class NoConsentException :
+  CodedException("E_NO_CONSENT", "The driver has not agreed to the privacy terms", null)
