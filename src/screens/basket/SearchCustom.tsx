@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +25,8 @@ import {
   customerPageSize,
   customersLoadFailedMessage,
   customersPage,
+  nearListEnd,
+  retriesOnScroll,
   searchFooter,
 } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
@@ -84,7 +86,21 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
   const footer = searchFooter(state.items.length, state.total);
   // A page that failed is asked for again by the next scroll to the end, or a tap on the footer.
   const pageFailed = state.failed && state.page > 0;
-  const nextPage = () => void (pageFailed ? retry() : loadMore());
+  // The end of the list and a scroll can both report in one moment: one request at a time.
+  const asking = useRef(false);
+  const nextPage = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void (pageFailed ? retry() : loadMore()).finally(() => {
+      asking.current = false;
+    });
+  };
+  // When the failure was shown: the list re-measures itself then, which must not count as a scroll.
+  const failedAt = useRef<number | null>(null);
+  const failureShown = pageFailed && state.loading === 'none';
+  useLayoutEffect(() => {
+    if (failureShown) failedAt.current = Date.now();
+  }, [failureShown]);
 
   return (
     <View style={TopStyles.pageContentContainer} testID="search-custom">
@@ -137,8 +153,16 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
         }
         onEndReachedThreshold={0.1}
         onEndReached={() => {
-          if (state.loading === 'none') nextPage();
+          if (state.loading !== 'none') return;
+          if (!pageFailed || retriesOnScroll(failedAt.current, Date.now())) nextPage();
         }}
+        // The list reports its end once per length; after a failed page a scroll near the end asks again.
+        onScroll={({ nativeEvent }) => {
+          if (!failureShown || !retriesOnScroll(failedAt.current, Date.now())) return;
+          const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+          if (nearListEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) nextPage();
+        }}
+        scrollEventThrottle={100}
         renderItem={({ item }) => <CustomerRow item={item} onPick={pick} />}
         ListFooterComponent={
           pageFailed && state.loading === 'none' ? (
