@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerTokenEndpoint } from './auth';
 import { registerFaults, registerOfflineSwitch } from './faults';
+import { ownHostNames } from './hostNames';
 import { registerRequestLog } from './log';
 import { isControlPath, pathOf } from './paths';
 import { registerPipelineRoutes } from './pipeline';
@@ -20,6 +21,8 @@ export type AppOptions = {
   state?: SimState;
   /** Origins (e.g. "http://localhost:8081") whose pages may call the server paths; none by default. */
   allowOrigins?: readonly string[];
+  /** The host the server listens on: its control surface answers that name and the loopback ones. */
+  host?: string;
 };
 
 function badJson(): Error & { statusCode: number } {
@@ -84,7 +87,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   registerRequestLog(app, state);
   registerFaults(app, state);
 
-  registerControlSurface(app, state);
+  registerControlSurface(app, state, ownHostNames(options.host ?? '127.0.0.1'));
   registerTokenEndpoint(app, state, options.clientCredential);
   registerPipelineRoutes(app, state, catalogue({ onSmsCode: options.onSmsCode }), options.clientCredential);
   registerFileRoutes(app, state, options.clientCredential);

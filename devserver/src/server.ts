@@ -40,6 +40,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     webDir: options.webDir,
     onSmsCode: options.onSmsCode,
     allowOrigins: options.allowOrigins ?? originsFromEnv(),
+    host,
   });
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

@@ -2,24 +2,34 @@ import type { FastifyInstance } from 'fastify';
 import { expireAllTokens } from './auth';
 import { forgetIdleConnections, parseFault } from './faults';
 import { demoWarning } from '../fixtures';
+import { hostnameOf } from './hostNames';
+import { longStopLimit, seedLongStop } from './longStop';
 import { isControlPath, pathOf } from './paths';
 import { findNode, newId, resetState, stateSnapshot, type SimState } from './state';
+
+/** The demo drivers a seed is for unless told otherwise. */
+const demoPhones = { trunk: '13800000001', city: '13900000001' };
 
 const asRecord = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 
 /**
- * Why a request to the control surface comes from another site's page, or null. Browsers
- * name the requesting page in `Sec-Fetch-Site` and `Origin`; tools (tests, curl) send
- * neither, and an address typed into the browser counts as the same origin ("none").
+ * Why a request to the control surface comes from another site's page, or null. Its `Host`
+ * must be one of the server's own names (`ownHostNames`). Browsers name the requesting page in
+ * `Sec-Fetch-Site` and `Origin`; tools (tests, curl) send neither, and an address typed into
+ * the browser counts as the same origin ("none").
  */
-export function foreignPageOf(headers: Record<string, unknown>): string | null {
+export function foreignPageOf(
+  headers: Record<string, unknown>,
+  hostNames: ReadonlySet<string>,
+): string | null {
+  const host = String(headers.host ?? '');
+  if (!hostNames.has(hostnameOf(host))) return `Host ${host}`;
   const site = headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none')
     return `Sec-Fetch-Site ${String(site)}`;
   const origin = headers.origin;
   if (origin === undefined) return null;
-  const host = String(headers.host ?? '');
   return origin === `http://${host}` || origin === `https://${host}` ? null : `Origin ${String(origin)}`;
 }
 
@@ -28,10 +38,14 @@ export function foreignPageOf(headers: Record<string, unknown>): string | null {
  * reads the request log (tokens included) and resets the state, so it answers only the
  * devserver's own pages and tools, never a page of another origin, and sends no CORS header.
  */
-export function registerControlSurface(app: FastifyInstance, state: SimState): void {
+export function registerControlSurface(
+  app: FastifyInstance,
+  state: SimState,
+  hostNames: ReadonlySet<string>,
+): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!isControlPath(pathOf(request.url))) return;
-    const foreign = foreignPageOf(request.headers);
+    const foreign = foreignPageOf(request.headers, hostNames);
     if (foreign) return reply.code(403).send({ ok: false, error: `same-origin only (${foreign})` });
   });
 
@@ -127,6 +141,23 @@ export function registerControlSurface(app: FastifyInstance, state: SimState): v
       ),
     ];
     return { ok: true, count: waybills.length };
+  });
+
+  /** Stops of N product lines (trunk receipt, handover goods, city receipt, a basket list of N), for benchmarks. */
+  app.post('/__sim/long-stop', async (request, reply) => {
+    const { lines, trunkPhone, cityPhone } = asRecord(request.body);
+    const count = Number(lines);
+    if (!Number.isInteger(count) || count < 1 || count > longStopLimit)
+      return reply
+        .code(400)
+        .send({ ok: false, error: `lines must be a whole number from 1 to ${longStopLimit}` });
+    const trunk = String(trunkPhone ?? demoPhones.trunk);
+    const city = String(cityPhone ?? demoPhones.city);
+    if (!state.trunkDrivers.some((d) => d.phone === trunk))
+      return reply.code(404).send({ ok: false, error: `no trunk driver ${trunk}` });
+    if (!state.cityDrivers.some((d) => d.phone === city))
+      return reply.code(404).send({ ok: false, error: `no city driver ${city}` });
+    return { ok: true, ...seedLongStop(state, count, trunk, city) };
   });
 
   /** A temperature warning arrives (unread, newest first); fields override the demo driver's. */

@@ -24,6 +24,7 @@ import {
   type Feedback,
   type Notice,
   type Plant,
+  type ProductLine,
   type RouteNode,
   type TeamAttachment,
   type TrunkDriver,
@@ -105,6 +106,12 @@ export type Handover = {
 
 /** A basket count recorded by a driver at a stop. */
 export type DriverBasketCollection = {
+  id: number;
+  /** The driver who recorded it. */
+  driverPhone: string;
+  /** The client's own id of the submission, when it sent one (`requestId`). */
+  requestId?: string;
+  createTime: string;
   nodeId: number | null;
   transportCode: string;
   custCode: string;
@@ -148,6 +155,8 @@ export type SimState = {
   basketAllowances: Record<string, BasketAllowance>;
   driverBaskets: DriverBasketCollection[];
   businessCollections: BusinessCollection[];
+  /** Product lines of trunk stops that carry their own (a long stop), by node id; else made from the node. */
+  productLines: Map<number, ProductLine[]>;
   /** Receipts of trunk stops, by node id. */
   trunkReceipts: Map<number, TrunkReceipt>;
   /** Orders of city stops, by the stop's `nodeId`. */
@@ -212,6 +221,7 @@ export function seedState(): SimState {
     basketAllowances: seedBasketAllowances(),
     driverBaskets: [],
     businessCollections: seedBusinessCollections(),
+    productLines: new Map(),
     nextId: 100000,
   };
 }
@@ -243,10 +253,20 @@ export function findNode(
   return undefined;
 }
 
-/** The state as plain JSON (maps and sets as objects and lists), for debugging. */
+/** A driver record as the debugging view shows it: everything but the password. */
+function withoutPassword<T extends { password?: unknown }>(driver: T): Omit<T, 'password'> {
+  const { password: _password, ...shown } = driver;
+  return shown;
+}
+
+/**
+ * The state as plain JSON (maps and sets as objects and lists), for debugging. It holds no
+ * secret: no password, no token, no SMS code (`/__sim/sms-code` tells a code on purpose);
+ * sessions show whose they are and until when.
+ */
 export function stateSnapshot(state: SimState): Record<string, unknown> {
   return {
-    trunkDrivers: state.trunkDrivers,
+    trunkDrivers: state.trunkDrivers.map(withoutPassword),
     cityDrivers: state.cityDrivers,
     trunkWaybills: state.trunkWaybills,
     cityTasks: state.cityTasks,
@@ -257,10 +277,10 @@ export function stateSnapshot(state: SimState): Record<string, unknown> {
     warnings: state.warnings,
     cityTeams: state.cityTeams,
     feedback: state.feedback,
-    accessTokens: Object.fromEntries(state.accessTokens),
-    refreshTokens: Object.fromEntries(state.refreshTokens),
+    accessTokens: [...state.accessTokens.values()],
+    refreshTokens: [...state.refreshTokens.values()],
     tokenLifetimeSeconds: state.tokenLifetimeSeconds,
-    smsCodes: Object.fromEntries(state.smsCodes),
+    smsCodesSentTo: [...state.smsCodes.keys()],
     files: [...state.files].map(([address, file]) => ({
       address,
       contentType: file.contentType,

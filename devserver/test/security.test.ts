@@ -2,8 +2,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { hostnameOf, ownHostNames } from '../src/hostNames';
 import { createDevServer } from '../src/server';
-import { api, call, clientCredential, serveForTests } from './client';
+import { api, call, clientCredential, multipart, serveForTests } from './client';
 
 const s = serveForTests();
 
@@ -159,5 +160,172 @@ describe('SMS codes are good for one use', () => {
     const wrong = checkCode === '000000' ? '111111' : '000000';
     await s.api('POST', '/myDriver/verifyLogin', undefined, { phone, checkCode: wrong });
     expect(codeOf(await s.api('POST', '/myDriver/verifyLogin', undefined, { phone, checkCode }))).toBe(200);
+  });
+});
+
+describe('uploads are served only as the images they are', () => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+  const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+  const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+  const page = Buffer.from('<html><script>fetch("/__sim/state")</script></html>');
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+
+  /** Uploads through the receipt route (token) or the file server; the stored address or the refusal. */
+  async function upload(route: 'receipt' | 'fileServer', name: string, type: string, data: Buffer) {
+    if (route === 'receipt') {
+      const { access_token } = await s.signInTrunk();
+      const part = multipart('file', name, type, data);
+      const answer = await s.call('POST', `${api}/uploadFiles/uploadFileList`, {
+        body: part.body,
+        headers: {
+          'Content-Type': part.contentType,
+          Authorization: clientCredential,
+          'Korvel-Auth': `bearer ${access_token}`,
+        },
+      });
+      return { status: answer.json.status, msg: answer.json.msg, url: answer.json.data[0] as string };
+    }
+    const part = multipart('upload_file', name, type, data);
+    const answer = await s.call('POST', '/file/upload/v4', {
+      body: part.body,
+      headers: { 'Content-Type': part.contentType },
+    });
+    return { status: answer.json.status, msg: answer.json.msg, url: answer.json.data.rows[0]?.url as string };
+  }
+
+  describe.each(['receipt', 'fileServer'] as const)('%s upload', (route) => {
+    test.each([
+      ['a PNG', 'a.png', 'image/png', png, 'image/png'],
+      ['a JPEG named and typed as a page', 'a.html', 'text/html', jpeg, 'image/jpeg'],
+      ['a PNG typed as a JPEG', 'a.jpg', 'image/jpeg', png, 'image/png'],
+      ['a GIF', 'a.gif', 'image/gif', gif, 'image/gif'],
+      ['a WebP', 'a.webp', 'image/webp', webp, 'image/webp'],
+    ])('%s is served as the type its bytes show', async (_label, name, type, data, served) => {
+      const stored = await upload(route, name, type, data);
+      expect(stored.status).toBe(200);
+      const answer = await call('', 'GET', stored.url);
+      expect(answer.headers['content-type']).toBe(served);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
+    });
+
+    test.each([
+      ['a page typed as a PNG', 'a.png', 'image/png', page],
+      ['an SVG with a script', 'a.svg', 'image/svg+xml', svg],
+      ['an empty file', 'a.jpg', 'image/jpeg', Buffer.alloc(0)],
+      ['the first two bytes of a JPEG only', 'a.jpg', 'image/jpeg', jpeg.subarray(0, 2)],
+    ])('%s is refused and not stored', async (_label, name, type, data) => {
+      const refused = await upload(route, name, type, data);
+      expect(refused).toMatchObject({ status: 400, msg: '只能上传图片（JPG、PNG、GIF、WebP）' });
+      expect(refused.url).toBeUndefined();
+      expect((await s.sim('GET', 'state')).json.files).toEqual([]);
+    });
+  });
+
+  test('the seeded photos carry the same headers', async () => {
+    const answer = await s.call('GET', '/files/seed/id-front-10001.png');
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toContain('sandbox');
+  });
+});
+
+describe('the debugging view of the state holds no secret', () => {
+  /** Every key and every text value anywhere in a JSON value. */
+  function keysAndTexts(value: unknown, found = { keys: new Set<string>(), texts: new Set<string>() }) {
+    if (typeof value === 'string') found.texts.add(value);
+    else if (Array.isArray(value)) value.forEach((item) => keysAndTexts(item, found));
+    else if (value && typeof value === 'object')
+      for (const [key, item] of Object.entries(value)) {
+        found.keys.add(key);
+        keysAndTexts(item, found);
+      }
+    return found;
+  }
+
+  test('no password, token or SMS code, while sessions and codes still work', async () => {
+    const trunk = await s.signInTrunk();
+    const city = await s.signInCity();
+    await s.api('POST', '/myDriver/register', undefined, {
+      phone: '13800000009',
+      password: 'Secret12345',
+      name: '周明',
+      identificationNumber: '410105199001011234',
+    });
+    await s.api('POST', '/myDriver/checkCode', undefined, { phone: '13900000001' });
+    const code = (await s.sim('GET', 'sms-code?phone=13900000001')).json.code as string;
+    expect(code).toMatch(/^\d+$/);
+
+    const answer = await s.sim('GET', 'state');
+    const { keys, texts } = keysAndTexts(answer.json);
+    expect(keys.has('password')).toBe(false);
+    expect(keys.has('smsCodes')).toBe(false);
+    const text = answer.text;
+    for (const secret of [trunk.access_token, trunk.refresh_token, city.access_token, city.refresh_token])
+      expect(text).not.toContain(secret);
+    expect(text).not.toContain('Secret12345');
+    expect(texts.has(code)).toBe(false);
+    expect(answer.json.accessTokens).toEqual(
+      expect.arrayContaining([expect.objectContaining({ kind: 'trunk', phone: '13800000001' })]),
+    );
+    expect((await s.api('GET', '/myDriver/getInfo', trunk.access_token)).json.code).toBe(200);
+  });
+});
+
+describe('the control surface answers its own names only', () => {
+  const port = () => new URL(s.url).port;
+
+  test.each([
+    ['127.0.0.1', undefined, 200],
+    ['localhost', undefined, 200],
+    ['[::1]', undefined, 200],
+    ['localhost', 'http://localhost', 200],
+    ['evil.test', 'http://evil.test', 403],
+    ['evil.test', undefined, 403],
+    ['127.0.0.1.evil.test', 'http://127.0.0.1.evil.test', 403],
+    ['localhost.evil.test', undefined, 403],
+  ])('Host %s with Origin %s', async (name, originName, status) => {
+    const headers: Record<string, string> = { Host: `${name}:${port()}`, 'Sec-Fetch-Site': 'same-origin' };
+    if (originName) headers.Origin = `${originName}:${port()}`;
+    const answer = await s.call('GET', '/__sim/log', { headers });
+    expect(answer.status).toBe(status);
+  });
+
+  test('the configured host is one of its names', async () => {
+    const server = await createDevServer({ port: 0, host: 'localhost' });
+    try {
+      const port = new URL(server.url).port;
+      const at = (name: string) =>
+        call(server.url, 'GET', '/__sim/log', {
+          headers: { Host: `${name}:${port}`, Origin: `http://${name}:${port}` },
+        });
+      expect((await at('localhost')).status).toBe(200);
+      expect((await at('evil.test')).status).toBe(403);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('own host names', () => {
+  test.each([
+    ['evil.test:8787', 'evil.test'],
+    ['LOCALHOST:8787', 'localhost'],
+    ['[::1]:8787', '::1'],
+    ['127.0.0.1', '127.0.0.1'],
+  ])('the name of Host %s is %s', (host, name) => {
+    expect(hostnameOf(host)).toBe(name);
+  });
+
+  test('a named host joins the loopback names; every interface adds the machine’s addresses', () => {
+    expect([...ownHostNames('driver-demo.lan')]).toEqual(
+      expect.arrayContaining(['localhost', '127.0.0.1', '::1', 'driver-demo.lan']),
+    );
+    expect(ownHostNames('0.0.0.0').has('evil.test')).toBe(false);
+    expect(ownHostNames('0.0.0.0').has('127.0.0.1')).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage';
 import { type AccountInfo, readAccountInfo, tenantFor, writeAccountInfo } from './accountInfo';
+import { claimWork } from './keptWork';
 import { StorageKeys } from './storageKeys';
 import {
   bearerOf,
@@ -54,6 +55,8 @@ async function saveSignIn(tokens: TokenSet, account: AccountInfo): Promise<boole
   try {
     await saveAuthInfo(tokens);
     await writeAccountInfo(account);
+    // Another driver's kept drafts and queued receipts go before his first screen.
+    await claimWork(account).catch(() => undefined);
     return true;
   } catch {
     await clearSignIn().catch(() => undefined);

@@ -4,6 +4,7 @@ import { overlayStore } from '../app/overlayStore';
 import { storage } from '../platform/storage';
 import { AuthStore } from './AuthStore';
 import { configs } from './configs';
+import { onServerAnswered } from './connection';
 import { isCodeOk } from './envelope';
 import { request, resetPipeline, setRequestTimeout } from './request';
 import { TransportApi } from './services';
@@ -186,6 +187,29 @@ describe('answers', () => {
     } finally {
       configs.apiEndPoint = saved;
     }
+  });
+
+  test('a background call toasts nothing, whatever its end; any answer tells that the server is back', async () => {
+    const answered = jest.fn();
+    const release = onServerAnswered(answered);
+    const saved = configs.apiEndPoint;
+    try {
+      await TransportApi.completeOrder([await firstOpenWaybillId()], { quiet: true });
+      await server.sim('POST', 'fault', {
+        path: '/korvel-app-slaughter-logistics/myDriver/getInfo',
+        status: 500,
+        times: 'once',
+      });
+      await request('GET', '/myDriver/getInfo', {}, { quiet: true });
+      expect(answered).toHaveBeenCalledTimes(3);
+      configs.apiEndPoint = 'http://127.0.0.1:9/korvel-app-slaughter-logistics';
+      expect(await request('GET', '/myDriver/getInfo', {}, { quiet: true })).toEqual({ unknown: true });
+      expect(answered).toHaveBeenCalledTimes(3);
+    } finally {
+      configs.apiEndPoint = saved;
+      release();
+    }
+    expect(toasts).toEqual([]);
   });
 
   test('each 401 raises one invalid_token and its toast', async () => {

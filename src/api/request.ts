@@ -4,6 +4,7 @@ import { storage } from '../platform/storage';
 import { readAccountInfo } from './accountInfo';
 import { AuthStore } from './AuthStore';
 import { configs } from './configs';
+import { noteServerAnswered } from './connection';
 import {
   type ApiResult,
   decodeEnvelope,
@@ -25,7 +26,15 @@ export type CallOptions = {
    * sign-in looks the driver up with its new token before anything is stored.
    */
   bearer?: string;
+  /**
+   * No toast on failure: the call runs in the background (queued receipts going out on their
+   * own), where the driver did nothing that could fail.
+   */
+  quiet?: boolean;
 };
+
+type Toast = (message: string) => void;
+const silent: Toast = () => undefined;
 
 /** Pipeline state for the life of the app process. */
 const state = {
@@ -57,16 +66,17 @@ export async function request<T = unknown>(
   payload?: Payload,
   options: CallOptions = {},
 ): Promise<ApiResult<T>> {
+  const toast: Toast = options.quiet ? silent : (message) => overlayStore.showToast(message);
   let token: string | null | undefined;
   try {
     token = options.bearer ?? (await bearerToken());
   } catch {
-    overlayStore.showToast('请求失败');
+    toast('请求失败');
     return undefined;
   }
   if (token === undefined) return undefined;
   const sent = await send(method.toUpperCase(), path, payload, token);
-  return answer<T>(sent);
+  return answer<T>(sent, toast);
 }
 
 /** The `Korvel-Auth` value to send, null when none is stored, undefined when a refresh failed. */
@@ -145,6 +155,7 @@ async function send(method: string, path: string, payload: Payload, token: strin
   }
   try {
     const reply = await fetchWithTimeout(url(method, path, payload), { method, headers, body });
+    noteServerAnswered();
     return { status: reply.status, body: decode(reply.text) };
   } catch {
     return failedWithoutResponse;
@@ -162,26 +173,26 @@ function decode(text: string): unknown {
   }
 }
 
-function answer<T>(sent: Sent): ApiResult<T> {
-  if (sent === failedWithoutResponse) return answerWithoutResponse();
+function answer<T>(sent: Sent, toast: Toast): ApiResult<T> {
+  if (sent === failedWithoutResponse) return answerWithoutResponse(toast);
   const { status, body } = sent;
   if (status >= 200 && status < 300) {
     // A success without a readable record (a cut body among them) is no answer the caller
     // could use, and the server may have acted on the request all the same.
     const envelope = body === undecodable ? null : decodeEnvelope<T>(body);
-    if (!envelope) return answerWithoutResponse();
-    if (!isDone(envelope)) overlayStore.showToast(messageOf(envelope) ?? '请求失败');
+    if (!envelope) return answerWithoutResponse(toast);
+    if (!isDone(envelope)) toast(messageOf(envelope) ?? '请求失败');
     return envelope;
   }
   const failed: FailedResponse = { failed: true, status, body: body === undecodable ? undefined : body };
   if (status === 401) emit('invalid_token', {});
-  overlayStore.showToast(messageOf(failed.body) ?? '请求失败');
+  toast(messageOf(failed.body) ?? '请求失败');
   return failed;
 }
 
 /** The request left and no answer came: its outcome is unknown. */
-function answerWithoutResponse(): Unanswered {
-  overlayStore.showToast('请求失败');
+function answerWithoutResponse(toast: Toast): Unanswered {
+  toast('请求失败');
   return unanswered;
 }
 

@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage';
 import { signOutWipe } from './signOutWipe';
+import { claimWork } from './keptWork';
 
 describe('sign-out wipe', () => {
   beforeEach(() => storage.clear());
@@ -26,6 +27,12 @@ describe('sign-out wipe', () => {
     expect(await storage.getItem('UMDeviceToken')).toBe('{"token":"dev-1"}');
     expect(await storage.getItem('haveWelcomed')).toBe('1');
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('keeps the strong-light choice, a device preference', async () => {
+    await storage.setItem('strongLight', '1');
+    await signOutWipe(() => undefined);
+    expect(await storage.getItem('strongLight')).toBe('1');
   });
 
   test.each([
@@ -83,5 +90,58 @@ describe('a store that fails during the wipe', () => {
 
     expect(clear).toHaveBeenCalledTimes(2);
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the driver's unfinished receipts over a sign-out", () => {
+  const trunkDriver = { id: 7, phone: '13800000001', accountType: '干线' };
+  const work = {
+    receiptDrafts: '["receiptDraft:trunk:11:add"]',
+    'receiptDraft:trunk:11:add': '{"weightType":"是","figures":{"1":["2","3.5"]},"photos":[]}',
+    receiptOutbox: '[{"id":"q1"}]',
+  };
+
+  beforeEach(async () => {
+    await storage.clear();
+    await storage.setItem('accountInfo', JSON.stringify(trunkDriver));
+    await storage.setItem('token', 'bearer a');
+    for (const [key, value] of Object.entries(work)) await storage.setItem(key, value);
+  });
+
+  async function stored(keys: string[]) {
+    return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await storage.getItem(k)])));
+  }
+
+  test('a forced sign-out keeps them under the driver; the sign-in is gone all the same', async () => {
+    await expect(signOutWipe(() => undefined, { keepWork: true })).resolves.toBe(true);
+    expect(await stored(Object.keys(work))).toEqual(work);
+    expect(await storage.getItem('keptWorkOwner')).toBe('干线:7');
+    expect(await storage.getItem('token')).toBeNull();
+    expect(await storage.getItem('accountInfo')).toBeNull();
+  });
+
+  test('a sign-out the driver chose takes them with it', async () => {
+    await signOutWipe(() => undefined);
+    expect(Object.values(await stored(Object.keys(work)))).toEqual([null, null, null]);
+  });
+
+  test.each([
+    ['the same driver finds them again', trunkDriver, work],
+    ['a city driver with the same number is another driver', { ...trunkDriver, accountType: '城配' }, null],
+    ['another trunk driver never sees them', { ...trunkDriver, id: 8 }, null],
+  ])('signing in after a forced sign-out: %s', async (_case, account, expected) => {
+    await signOutWipe(() => undefined, { keepWork: true });
+    await claimWork(account);
+    const after = await stored(Object.keys(work));
+    expect(after).toEqual(
+      expected ?? { receiptDrafts: null, 'receiptDraft:trunk:11:add': null, receiptOutbox: null },
+    );
+    expect(await storage.getItem('keptWorkOwner')).toBeNull();
+  });
+
+  test('a sign-in with nothing kept changes nothing', async () => {
+    await storage.removeItem('keptWorkOwner');
+    await claimWork({ ...trunkDriver, id: 9 });
+    expect(await stored(Object.keys(work))).toEqual(work);
   });
 });

@@ -2,6 +2,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth';
 import { badClientBody, unauthorizedBody } from '../envelope';
+import { imageTypeOf, servedFileHeaders } from '../imageType';
 import { apiBase } from '../pipeline';
 import { newId, type SimState } from '../state';
 
@@ -33,11 +34,17 @@ function safeName(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
 }
 
-async function store(state: SimState, part: MultipartFile): Promise<string> {
+/** The refusal of a file that is not one of the images taken. */
+export const notAnImageMsg = '只能上传图片（JPG、PNG、GIF、WebP）';
+
+/** Stores an upload under a new address, typed by its bytes; null when it is not an image. */
+async function store(state: SimState, part: MultipartFile): Promise<string | null> {
   const data = await part.toBuffer();
+  const contentType = imageTypeOf(data);
+  if (!contentType) return null;
   const name = part.filename || 'file';
   const address = `${filesPrefix}${newId(state)}/${encodeURIComponent(safeName(name))}`;
-  state.files.set(address, { contentType: part.mimetype || 'application/octet-stream', name, data });
+  state.files.set(address, { contentType, name, data });
   return address;
 }
 
@@ -52,6 +59,7 @@ export function registerFileRoutes(app: FastifyInstance, state: SimState, client
     const part = isFilePart(body?.file) ? body.file : fileParts(body)[0];
     if (!part) return reply.code(200).send({ status: 400, msg: '未收到上传文件', data: [] });
     const address = await store(state, part);
+    if (!address) return reply.code(200).send({ status: 400, msg: notAnImageMsg, data: [] });
     return reply.code(200).send({ status: 200, msg: '上传成功', data: [origin(request) + address] });
   });
 
@@ -61,6 +69,7 @@ export function registerFileRoutes(app: FastifyInstance, state: SimState, client
     const part = isFilePart(body?.upload_file) ? body.upload_file : fileParts(body)[0];
     if (!part) return reply.code(200).send({ status: 400, msg: '未收到上传文件', data: { rows: [] } });
     const address = await store(state, part);
+    if (!address) return reply.code(200).send({ status: 400, msg: notAnImageMsg, data: { rows: [] } });
     const stored = state.files.get(address)!;
     return reply.code(200).send({
       status: 200,
@@ -81,9 +90,9 @@ export function registerFileRoutes(app: FastifyInstance, state: SimState, client
   app.get(`${filesPrefix}*`, async (request, reply) => {
     const address = request.url.split('?')[0];
     const file = state.files.get(address);
-    if (file) return reply.code(200).type(file.contentType).send(file.data);
+    if (file) return reply.code(200).headers(servedFileHeaders).type(file.contentType).send(file.data);
     if (address.startsWith(`${filesPrefix}seed/`))
-      return reply.code(200).type('image/png').send(placeholderPng);
+      return reply.code(200).headers(servedFileHeaders).type('image/png').send(placeholderPng);
     return reply.code(404).send({ status: 404, msg: '文件不存在' });
   });
 }

@@ -5,11 +5,13 @@ export type ServiceRecord = Record<string, unknown>;
 
 /** A named server operation: one method, one path, one record in. */
 export function post<T = unknown, R extends Payload = ServiceRecord>(path: string) {
-  return (record?: R): Promise<ApiResult<T>> => request<T>('POST', path, record ?? {});
+  return (record?: R, options?: CallOptions): Promise<ApiResult<T>> =>
+    request<T>('POST', path, record ?? {}, options);
 }
 
 export function get<T = unknown, R extends ServiceRecord = ServiceRecord>(path: string) {
-  return (record?: R): Promise<ApiResult<T>> => request<T>('GET', path, record ?? {});
+  return (record?: R, options?: CallOptions): Promise<ApiResult<T>> =>
+    request<T>('GET', path, record ?? {}, options);
 }
 
 /** An operation that takes no arguments and sends an empty record. */

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { asRecord, text } from '../../api/decode';
-import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit, subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -10,17 +9,20 @@ import { vw } from '../../app/metrics';
 import { titled } from '../../app/navigation/headerOptions';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { numberText } from '../../app/numberText';
-import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { BasketCountRow } from './BasketCountRow';
-import { basketCountInput, collectionFormCheck } from './basketRules';
+import { basketCountInput, collectionFormCheck, collectionVerdict } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Adds a customer's basket collection to the waybill, or changes its number. */
 export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'AddReceiveBasketFree'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const [params] = useState(() => route.params ?? {});
   const isEdit = params.type === 'edit';
@@ -31,7 +33,6 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
   const [inBasketNum, setInBasketNum] = useState(() =>
     isEdit ? basketCountInput(numberText(editData?.inBasketNum, 0)) : '',
   );
-  const { run, busy } = usePressGuard();
 
   useLayoutEffect(() => {
     navigation.setOptions(titled(isEdit ? '编辑' : '新增'));
@@ -46,30 +47,46 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
     [],
   );
 
-  const submit = () =>
-    run(async () => {
-      const refusal = collectionFormCheck(custCode, custName, inBasketNum);
-      if (refusal) {
-        Global.showToast(refusal);
-        return;
-      }
+  // What the last save sent: a lost answer is judged by whether the waybill's list holds it.
+  const sent = useRef({ custCode: '', inBasketNum: '' });
+  const once = useOnceSubmit({
+    send: async () => {
+      sent.current = { custCode, inBasketNum };
       Global.showLoading();
       try {
-        const answer = await TransportApi.handleBusinessInBasket({
-          transportCode,
-          custName,
-          custCode,
-          inBasketNum,
-        });
-        if (!isCodeOk(answer)) return;
-        Global.showToast(isEdit ? '修改成功' : '新增成功');
-        emit('update:ReceiveBasketFree', undefined);
-        emit('update:waybill', { forceUpdate: true });
-        navigation.goBack();
+        return await TransportApi.handleBusinessInBasket({ transportCode, custName, custCode, inBasketNum });
       } finally {
         Global.hiddenLoading();
       }
-    });
+    },
+    check: async () => {
+      const { type: _type, editData: _editData, ...listParams } = params;
+      Global.showLoading();
+      try {
+        const reread = await TransportApi.businessInBasket(listParams);
+        return collectionVerdict(reread, sent.current.custCode, sent.current.inBasketNum);
+      } finally {
+        Global.hiddenLoading();
+      }
+    },
+    confirmedText: null,
+    onDone: () => {
+      Global.showToast(isEdit ? '修改成功' : '新增成功');
+      emit('update:ReceiveBasketFree', undefined);
+      emit('update:waybill', { forceUpdate: true });
+      navigation.goBack();
+    },
+  });
+
+  const submit = () => {
+    if (once.busy) return;
+    const refusal = collectionFormCheck(custCode, custName, inBasketNum);
+    if (refusal) {
+      Global.showToast(refusal);
+      return;
+    }
+    void once.submit();
+  };
 
   return (
     <View style={TopStyles.pageContentContainer} testID="add-receive-basket-free">
@@ -117,17 +134,17 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
           />
         </View>
         <View style={styles.actions}>
-          <Button testID="basket-free-submit" title="确 认" onPress={() => void submit()} disabled={busy} />
+          <Button testID="basket-free-submit" title="确 认" onPress={submit} disabled={once.busy} />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   row: { minHeight: Math.max(48, vw(100)) },
-  placeholder: { color: palette.textMuted },
+  placeholder: { color: c.textMuted },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
-});
+}));
 
 export default AddReceiveBasketFree;

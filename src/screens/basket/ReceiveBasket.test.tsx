@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { TransportApi } from '../../api/services/TransportApi';
 import type { RootScreenProps } from '../../app/navigation/routes';
+import { recordToasts } from '../../components/testing/toasts';
 import { ReceiveBasket } from './ReceiveBasket';
 
 jest.mock('../../api/services/TransportApi', () => ({
@@ -65,5 +66,57 @@ test.each([
     custCode: 'KH0001',
     inBasketNum: collected,
     outBasketNum: '20',
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  const before = {
+    code: 200,
+    success: true,
+    data: { outBasketNum: 20, rmanAvlBstNum: 5, custCode: 'KH0001' },
+  };
+  const after = {
+    code: 200,
+    success: true,
+    data: { outBasketNum: 5, rmanAvlBstNum: -10, custCode: 'KH0001' },
+  };
+
+  async function saveFifteen() {
+    const navigation = open();
+    await waitFor(() => expect(screen.getByTestId('basket-confirm')).toBeEnabled());
+    fireEvent.changeText(screen.getByTestId('in-basket-num'), '15');
+    fireEvent.press(screen.getByTestId('basket-confirm'));
+    return navigation;
+  }
+
+  test.each([
+    ['stored: "收筐成功" and back, one record', after, true],
+    ['not stored: the form stays as typed', before, false],
+  ])('the figures read again say %s', async (_name, reread, stored) => {
+    api.querySurplusRetentionBasketNum
+      .mockResolvedValueOnce(before as never)
+      .mockResolvedValue(reread as never);
+    api.driverInBasket.mockResolvedValueOnce({ unknown: true } as never);
+    const toasts = recordToasts();
+    const navigation = await saveFifteen();
+    if (stored) {
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+      expect(toasts.messages).toEqual(expect.arrayContaining(['收筐成功', '已提交（网络恢复后确认）']));
+    } else {
+      await waitFor(() => expect(toasts.messages).toContain('网络不稳定，提交未确认，请重试'));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(screen.getByTestId('in-basket-num')).toHaveProp('value', '15');
+    }
+    expect(api.driverInBasket).toHaveBeenCalledTimes(1);
+    toasts.stop();
+  });
+
+  test('a save that answered says so', async () => {
+    api.querySurplusRetentionBasketNum.mockResolvedValue(before as never);
+    const toasts = recordToasts();
+    const navigation = await saveFifteen();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(toasts.messages).toEqual(['收筐成功']);
+    toasts.stop();
   });
 });

@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { numberText } from '../../app/numberText';
-import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { BasketCountRow } from './BasketCountRow';
 import {
   type Allowance,
@@ -21,11 +19,15 @@ import {
   basketSavedToast,
   driverInBasketRecord,
   exceedsAllowance,
+  stopBasketVerdict,
 } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Empty baskets collected at a stop, against what the customer may keep. */
 export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBasket'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const params = route.params ?? {};
   const paramsRef = useRef(params);
@@ -39,7 +41,6 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
   const [loaded, setLoaded] = useState<'loading' | 'done' | 'failed'>('loading');
   const [inBasketNum, setInBasketNum] = useState(() => basketCountInput(numberText(params.inBasketNum, 0)));
   const [showConfirm, setShowConfirm] = useState(false);
-  const { run, busy } = usePressGuard();
   const live = useRef(true);
 
   const getData = useCallback(async () => {
@@ -62,22 +63,38 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
     };
   }, [getData, navigation]);
 
-  const save = () =>
-    run(async () => {
+  // The customer's figures when the save went out: a lost answer is judged against them.
+  const figuresSent = useRef(allowance);
+  const once = useOnceSubmit({
+    send: async () => {
+      figuresSent.current = allowance;
       Global.showLoading();
       try {
-        const answer = await TransportApi.driverInBasket(
+        return await TransportApi.driverInBasket(
           driverInBasketRecord(paramsRef.current, allowance, inBasketNum),
         );
-        if (!isCodeOk(answer)) return;
-        emit('update:waybill', { forceUpdate: true });
-        navigation.goBack();
-        const toast = basketSavedToast(answer);
-        if (toast) Global.showToast(toast);
       } finally {
         Global.hiddenLoading();
       }
-    });
+    },
+    check: async () => {
+      Global.showLoading();
+      try {
+        return stopBasketVerdict(
+          figuresSent.current,
+          await TransportApi.querySurplusRetentionBasketNum(paramsRef.current),
+        );
+      } finally {
+        Global.hiddenLoading();
+      }
+    },
+    onDone: ({ answer }) => {
+      emit('update:waybill', { forceUpdate: true });
+      navigation.goBack();
+      Global.showToast(basketSavedToast(answer ?? undefined));
+    },
+  });
+  const save = () => void once.submit();
 
   const submit = () => {
     if (!inBasketNum) {
@@ -117,7 +134,7 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
             testID="basket-confirm"
             title="确认"
             onPress={submit}
-            disabled={loaded !== 'done' || busy}
+            disabled={loaded !== 'done' || once.busy}
           />
           {loaded === 'failed' && (
             <Pressable
@@ -151,6 +168,7 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
 }
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  useTheme();
   return (
     <View style={[TopStyles.flexBetween, styles.row]}>
       <Text style={[TopStyles.font16, TopStyles.color33]}>{label}</Text>
@@ -161,11 +179,11 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   row: { minHeight: Math.max(44, vw(96)), ...TopStyles.borderBottom },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
   retry: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: vw(20) },
-  retryText: { color: palette.link },
-});
+  retryText: { color: c.link },
+}));
 
 export default ReceiveBasket;

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit, subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -10,22 +10,30 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
-import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
-import { type Collection, collectionsFrom, withoutCollection } from './basketRules';
+import { LoadStatePanel } from '../handover/LoadStatePanel';
+import {
+  type Collection,
+  collectionsFrom,
+  collectionsLoadFailedMessage,
+  withoutCollection,
+} from './basketRules';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const rowHeight = Math.max(64, vw(150));
 
 /** Baskets collected for the business office on one waybill, one row per customer. */
 export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'ReceiveBasketFree'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const params = useRef(route.params ?? {});
   const [dataList, setDataList] = useState<Collection[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [firstLoaded, setFirstLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [willDelete, setWillDelete] = useState<Collection | null>(null);
   const running = useRef(false);
   // A save reported while a load runs is loaded after it, so the list never misses it.
@@ -43,6 +51,7 @@ export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'Receiv
         const entries = collectionsFrom(await TransportApi.businessInBasket(params.current));
         if (!sequence.isLatest(ticket)) return;
         if (entries) setDataList(entries);
+        setFailed(!entries);
       } while (loadAgain.current);
     } finally {
       running.current = false;
@@ -88,13 +97,22 @@ export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'Receiv
     };
   }, [getData, sequence]);
 
+  const editEntry = useCallback(
+    (item: Collection) =>
+      openForm({
+        type: 'edit',
+        editData: { custCode: item.custCode, custName: item.custName, inBasketNum: item.inBasketNum },
+      }),
+    [openForm],
+  );
+
   async function deleteEntry(entry: Collection) {
     Global.showLoading();
     try {
       const answer = await TransportApi.delBusinessInBasket({
         returnBasketDetailId: entry.returnBasketDetailId,
       });
-      if (!isCodeOk(answer)) return;
+      if (!isDone(answer)) return;
       setDataList((list) => withoutCollection(list, entry.returnBasketDetailId));
       Global.showToast('删除成功');
       emit('update:waybill', { forceUpdate: true });
@@ -116,70 +134,19 @@ export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'Receiv
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          firstLoaded && !refreshing ? (
-            <View style={styles.empty}>
-              <NoDataPicture width={vw(400)} height={vw(320)} />
-              <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt20]}>暂无数据</Text>
-            </View>
-          ) : null
+          !firstLoaded ? (
+            <LoadStatePanel state="loading" />
+          ) : failed ? (
+            <LoadStatePanel
+              state="failed"
+              message={collectionsLoadFailedMessage}
+              onRetry={() => void getData()}
+            />
+          ) : refreshing ? null : (
+            <LoadStatePanel state="empty" lines={['暂无数据']} />
+          )
         }
-        renderItem={({ item }) => (
-          <View style={styles.rowFrame}>
-            <SwipeDeleteRow
-              label={item.custName}
-              onDelete={() => setWillDelete(item)}
-              testID={`basket-entry-${item.custCode}`}
-            >
-              <View style={[TopStyles.flexBetween, styles.row]}>
-                <View style={TopStyles.flex1}>
-                  <View style={TopStyles.flexStart}>
-                    <Text style={[TopStyles.font15, TopStyles.color66]}>客户</Text>
-                    <Text
-                      style={[
-                        TopStyles.font15,
-                        TopStyles.color10,
-                        TopStyles.bold,
-                        TopStyles.ml20,
-                        TopStyles.flexShrink,
-                      ]}
-                      numberOfLines={2}
-                    >
-                      {item.custName}
-                    </Text>
-                  </View>
-                  <View style={[TopStyles.flexStart, TopStyles.mt10]}>
-                    <Text style={[TopStyles.font15, TopStyles.color66]}>收筐</Text>
-                    <Text
-                      style={[TopStyles.font15, TopStyles.color10, TopStyles.ml20]}
-                      testID={`basket-count-${item.custCode}`}
-                    >
-                      {item.inBasketNum}
-                    </Text>
-                  </View>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`编辑${item.custName}`}
-                  hitSlop={12}
-                  style={styles.edit}
-                  testID={`basket-edit-${item.custCode}`}
-                  onPress={() =>
-                    openForm({
-                      type: 'edit',
-                      editData: {
-                        custCode: item.custCode,
-                        custName: item.custName,
-                        inBasketNum: item.inBasketNum,
-                      },
-                    })
-                  }
-                >
-                  <Icon name="edit" width={vw(36)} height={vw(36)} color="#3FAAF3" />
-                </Pressable>
-              </View>
-            </SwipeDeleteRow>
-          </View>
-        )}
+        renderItem={({ item }) => <CollectionRow item={item} onDelete={setWillDelete} onEdit={editEntry} />}
       />
       {willDelete && (
         <ConfirmDialog
@@ -197,14 +164,70 @@ export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'Receiv
   );
 }
 
-const styles = StyleSheet.create({
+/** One customer's collection; memoised, so a reload draws only the rows that changed. */
+const CollectionRow = memo(function CollectionRow({
+  item,
+  onDelete,
+  onEdit,
+}: {
+  item: Collection;
+  onDelete(item: Collection): void;
+  onEdit(item: Collection): void;
+}) {
+  useTheme();
+  return (
+    <View style={styles.rowFrame}>
+      <SwipeDeleteRow
+        label={item.custName}
+        onDelete={() => onDelete(item)}
+        testID={`basket-entry-${item.custCode}`}
+      >
+        <View style={[TopStyles.flexBetween, styles.row]}>
+          <View style={[TopStyles.flex1, styles.texts]}>
+            <View style={TopStyles.flexStart}>
+              <Text style={[TopStyles.font15, TopStyles.color66]}>客户</Text>
+              <Text
+                style={[TopStyles.font15, TopStyles.color10, TopStyles.bold, TopStyles.ml20, styles.name]}
+                numberOfLines={2}
+              >
+                {item.custName}
+              </Text>
+            </View>
+            <View style={[TopStyles.flexStart, TopStyles.mt10]}>
+              <Text style={[TopStyles.font15, TopStyles.color66]}>收筐</Text>
+              <Text
+                style={[TopStyles.font15, TopStyles.color10, TopStyles.ml20]}
+                testID={`basket-count-${item.custCode}`}
+              >
+                {item.inBasketNum}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`编辑${item.custName.length > 40 ? `${item.custName.slice(0, 40)}…` : item.custName}`}
+            hitSlop={12}
+            style={styles.edit}
+            testID={`basket-edit-${item.custCode}`}
+            onPress={() => onEdit(item)}
+          >
+            <Icon name="edit" width={vw(36)} height={vw(36)} color="#3FAAF3" />
+          </Pressable>
+        </View>
+      </SwipeDeleteRow>
+    </View>
+  );
+});
+
+const styles = themedStyles((c) => ({
   list: { paddingVertical: vw(10), flexGrow: 1 },
   rowFrame: { marginHorizontal: vw(30), marginTop: vw(20), borderRadius: vw(16), overflow: 'hidden' },
   row: { height: rowHeight, paddingHorizontal: vw(30) },
-  edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', paddingTop: vw(200) },
+  texts: { minWidth: 0 },
+  name: { flexShrink: 1, minWidth: 0 },
+  edit: { flexShrink: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   headerAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: vw(10) },
-  headerActionText: { color: palette.link, fontWeight: '600' },
-});
+  headerActionText: { color: c.link, fontWeight: '600' },
+}));
 
 export default ReceiveBasketFree;

@@ -4,10 +4,14 @@ import {
   basketSavedToast,
   collectionFormCheck,
   collectionsFrom,
+  collectionVerdict,
   customersPage,
   driverInBasketRecord,
   exceedsAllowance,
+  nearListEnd,
+  retriesOnScroll,
   searchFooter,
+  stopBasketVerdict,
   withoutCollection,
 } from './basketRules';
 
@@ -88,9 +92,45 @@ test('the save sends every route field, its own figures winning', () => {
 
 test.each([
   ['新增成功,运输单已完成', '新增成功,运输单已完成'],
-  ['新增成功', null],
+  ['新增成功', '收筐成功'],
+  ['', '收筐成功'],
 ])('save message %s is toasted as %s', (msg, toast) => {
   expect(basketSavedToast(envelope(null, 200, msg))).toBe(toast);
+});
+
+describe('a stop save whose answer was lost', () => {
+  const before = { outBasketNum: '20', rmanAvlBstNum: '5', custCode: 'KH0001' };
+  test.each([
+    [
+      'the figures moved: stored',
+      envelope({ outBasketNum: 5, rmanAvlBstNum: -10, custCode: 'KH0001' }),
+      'done',
+    ],
+    ['only the allowance moved: stored', envelope({ outBasketNum: 20, rmanAvlBstNum: 9 }), 'done'],
+    ['the figures as before: not there', envelope({ outBasketNum: 20, rmanAvlBstNum: 5 }), 'absent'],
+    ['as before, sent as texts: not there', envelope({ outBasketNum: '20', rmanAvlBstNum: '5' }), 'absent'],
+    ['the re-read refused', envelope(null, 500, '客户不存在'), 'unknown'],
+    ['no answer to the re-read', { unknown: true }, 'unknown'],
+  ])('%s', (_name, reread, verdict) => {
+    expect(stopBasketVerdict(before, reread as never)).toBe(verdict);
+  });
+});
+
+describe('a business save whose answer was lost', () => {
+  const list = envelope([
+    { returnBasketDetailId: 1, custCode: 'A', custName: '甲', inBasketNum: 3 },
+    { returnBasketDetailId: 2, custCode: 'B', custName: '乙', inBasketNum: 7 },
+  ]);
+  test.each([
+    ['the customer with the number sent', list, 'B', '7', 'done'],
+    ['"07" is 7', list, 'B', '07', 'done'],
+    ['the customer with the old number (an edit not stored)', list, 'B', '9', 'absent'],
+    ['no such customer yet', list, 'C', '7', 'absent'],
+    ['the list did not load', envelope(null, 500), 'B', '7', 'unknown'],
+    ['no answer', { unknown: true }, 'B', '7', 'unknown'],
+  ])('%s', (_name, reread, custCode, count, verdict) => {
+    expect(collectionVerdict(reread as never, custCode, count)).toBe(verdict);
+  });
 });
 
 describe('business collections', () => {
@@ -116,7 +156,7 @@ describe('business collections', () => {
     ['no customer', '', '', '5', '请选择客户'],
     ['no number', 'A', '甲', '', '请输入筐数'],
     ['zero', 'A', '甲', '0', '收筐数量必须大于0'],
-    ['00 goes', 'A', '甲', '00', null],
+    ['00 is zero too', 'A', '甲', '00', '收筐数量必须大于0'],
     ['5 goes', 'A', '甲', '5', null],
   ])('form: %s', (_name, code, name, count, toast) => {
     expect(collectionFormCheck(code, name, count)).toBe(toast);
@@ -151,4 +191,21 @@ describe('customer search', () => {
   ])('%d of %d: %j', (count, total, footer) => {
     expect(searchFooter(count, total)).toBe(footer);
   });
+});
+
+test.each([
+  ['no failure on screen', null, 5000, true],
+  ['the list re-measuring as the failure shows', 5000, 5200, false],
+  ['a scroll a second later', 5000, 6000, true],
+])('a failed page asked again on reaching the end: %s', (_name, failedAt, now, asks) => {
+  expect(retriesOnScroll(failedAt, now)).toBe(asks);
+});
+
+test.each([
+  ['at the very end', 1200, 800, 2000, true],
+  ['within a tenth of the view', 1130, 800, 2000, true],
+  ['further up', 1000, 800, 2000, false],
+  ['a list shorter than the view', 0, 800, 300, true],
+])('near the end of the list: %s', (_name, offset, visible, content, near) => {
+  expect(nearListEnd(offset, visible, content)).toBe(near);
 });

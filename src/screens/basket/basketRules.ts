@@ -1,5 +1,6 @@
 import { asRecord, list, loose, num, text } from '../../api/decode';
-import { type ApiResult, isCodeOk, isSuccess } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
+import type { Verdict } from '../../api/onceOnly';
 import { numberText } from '../../app/numberText';
 import type { PageAnswer } from '../../components/pagedList';
 
@@ -23,7 +24,7 @@ export type Allowance = { outBasketNum: string; rmanAvlBstNum: string; custCode:
 
 /** The opening answer of the basket collection at a stop; null when it failed. */
 export function allowanceFrom(answer: ApiResult): Allowance | null {
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   return {
@@ -50,9 +51,38 @@ export function driverInBasketRecord(
   return { ...params, custCode: allowance.custCode, inBasketNum, outBasketNum: allowance.outBasketNum };
 }
 
-/** The one save message that is worth a toast. */
-export function basketSavedToast(answer: ApiResult): string | null {
-  return answer?.msg === '新增成功,运输单已完成' ? answer.msg : null;
+export const basketSavedMessage = '收筐成功';
+
+/** The save's toast: the server's word when it also finished the waybill, else that it was saved. */
+export function basketSavedToast(answer: ApiResult): string {
+  return answer && !answer.unknown && answer.msg === '新增成功,运输单已完成'
+    ? answer.msg
+    : basketSavedMessage;
+}
+
+/**
+ * Whether a save whose answer was lost reached the server, from a fresh read of the customer's
+ * figures: a stored collection always moves them (what went out, what may still be kept), so
+ * figures as they were before the save mean it is not there.
+ */
+export function stopBasketVerdict(before: Allowance, reread: ApiResult): Verdict {
+  const now = allowanceFrom(reread);
+  if (!now) return 'unknown';
+  const unchanged = now.outBasketNum === before.outBasketNum && now.rmanAvlBstNum === before.rmanAvlBstNum;
+  return unchanged ? 'absent' : 'done';
+}
+
+/**
+ * Whether a business collection whose answer was lost is stored: the waybill's list holds the
+ * customer with the number sent.
+ */
+export function collectionVerdict(reread: ApiResult, custCode: string, inBasketNum: string): Verdict {
+  const entries = collectionsFrom(reread);
+  if (!entries) return 'unknown';
+  const stored = entries.some(
+    (entry) => entry.custCode === custCode && Number(entry.inBasketNum) === Number(inBasketNum),
+  );
+  return stored ? 'done' : 'absent';
 }
 
 export type Collection = {
@@ -76,7 +106,7 @@ function collectionOf(entry: unknown): Collection | null {
 
 /** The business collections of a list answer; null when the load failed. */
 export function collectionsFrom(answer: ApiResult): Collection[] | null {
-  if (!isCodeOk(answer) || !Array.isArray(answer.data)) return null;
+  if (!isDone(answer) || !Array.isArray(answer.data)) return null;
   return list(answer.data, collectionOf);
 }
 
@@ -89,7 +119,8 @@ export function withoutCollection(entries: Collection[], id: string | number): C
 export function collectionFormCheck(custCode: string, custName: string, inBasketNum: string): string | null {
   if (!custCode && !custName) return '请选择客户';
   if (!inBasketNum) return '请输入筐数';
-  if (inBasketNum === '0') return '收筐数量必须大于0';
+  // "00" is zero too: a collection of no baskets is no collection.
+  if (Number(inBasketNum) === 0) return '收筐数量必须大于0';
   return null;
 }
 
@@ -115,7 +146,7 @@ function customerOf(entry: unknown): Customer | null {
 
 /** One page of the customer search; null when it failed. */
 export function customersPage(answer: ApiResult): PageAnswer<Customer> | null {
-  if (!isSuccess(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   return { items: list(data.data, customerOf), total: num(data.total) ?? 0 };
@@ -127,4 +158,21 @@ export const customerPageSize = 30;
 export function searchFooter(count: number, total: number): '' | '没有更多数据了...' | '正在加载更多数据...' {
   if (count === 0) return '';
   return count >= total ? '没有更多数据了...' : '正在加载更多数据...';
+}
+
+export const collectionsLoadFailedMessage = '收筐记录加载失败，请检查网络后重试';
+export const customersLoadFailedMessage = '客户列表加载失败，请检查网络后重试';
+
+/**
+ * After a page failed, reaching the end of the list asks for it again, but not within a second
+ * of the failure: the list measures itself anew when the failure shows, and that reports the
+ * end again without the driver scrolling (a failing server would be asked without end).
+ */
+export function retriesOnScroll(failedAt: number | null, now: number): boolean {
+  return failedAt === null || now - failedAt >= 1000;
+}
+
+/** The end of a list within a tenth of its visible height, as load-more counts it. */
+export function nearListEnd(offset: number, visible: number, content: number): boolean {
+  return content - (offset + visible) <= visible * 0.1;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
@@ -10,112 +10,167 @@ import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
-import { BottomBar, layoutStyles } from './HandoverLayout';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
+import type { LineRow } from './goodsRows';
+import { BottomBar, GoodsList } from './HandoverLayout';
 import { HandoverCodeSheet } from './HandoverCodeSheet';
-import { HandoverGoods } from './HandoverGoods';
+import { issuedCodeState, issuedFrom, type IssuedHandover, receivedMessage } from './handoverCode';
+import { GoodsLine, type GoodsHandlers } from './HandoverGoods';
 import { handoverPosition, noPositionMessage } from './handoverPosition';
 import {
   acceptsPress,
+  emptyGoodsLines,
   flattenOrders,
+  goodsLoadFailedMessage,
   handoverCheck,
   handoverFingerprint,
   handoverRecord,
-  type IssuedCode,
   type LinePosition,
   nextHandoverStep,
   nodesFrom,
-  qrUrlFrom,
   removeLine,
   type ShownNode,
   updateLine,
 } from './handoverRules';
+import { LoadStatePanel } from './LoadStatePanel';
 import { PlanDialog } from './PlanDialog';
 import { useBackGoesBack } from './useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
+
+type Issued = IssuedHandover & { fingerprint: string };
 
 /** The goods of the chosen stops, checked and adjusted, and the code for the city driver. */
 export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverDetail'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const [params] = useState(() => route.params ?? {});
   const [dataList, setDataList] = useState<ShownNode[]>([]);
-  const [remark, setRemark] = useState('');
-  const [firstHttp, setFirstHttp] = useState(false);
+  const [loadState, setLoadState] = useState<'loading' | 'failed' | 'done'>('loading');
+  const [loadedAny, setLoadedAny] = useState(false);
+  // The remark is typed in its own field; the list is not drawn again for each keystroke.
+  const remarkRef = useRef('');
   const [willDeleteIndexCustomer, setWillDeleteIndexCustomer] = useState<LinePosition | null>(null);
   const [willEditPlanProduct, setWillEditPlanProduct] = useState<LinePosition | null>(null);
   const [showCodeModal, setShowCodeModal] = useState(false);
   const [showReplaceConfirm, setShowReplaceConfirm] = useState(false);
-  const [qrUrl, setQrUrl] = useState('');
-  // The code already issued and what it was issued for: pressing again shows it, not a second record.
-  const issued = useRef<IssuedCode | null>(null);
+  // The handover already recorded and what it was recorded for: pressing again shows it, not a second record.
+  const [issued, setIssued] = useState<Issued | null>(null);
+  const issuedRef = useRef<Issued | null>(null);
   const lastAcceptedAt = useRef<number | null>(null);
-  const sending = useRef(false);
+  const checking = useRef(false);
+  const live = useRef(true);
+
+  const getData = useCallback(async () => {
+    Global.showLoading();
+    try {
+      const nodes = nodesFrom(
+        await TransportApi.launchHandoverGetProducts({
+          timeNodeIds: params.timeNodeIds,
+          transportId: params.transportId,
+        }),
+      );
+      if (!live.current) return;
+      if (!nodes) {
+        setLoadState('failed');
+        return;
+      }
+      setDataList(nodes);
+      setLoadedAny(nodes.length > 0);
+      setLoadState('done');
+    } finally {
+      Global.hiddenLoading();
+    }
+  }, [params]);
 
   useEffect(() => {
-    let closed = false;
-    void (async () => {
+    live.current = true;
+    void getData();
+    return () => {
+      live.current = false;
+    };
+  }, [getData]);
+
+  const handlers = useMemo<GoodsHandlers>(
+    () => ({
+      onDelete: setWillDeleteIndexCustomer,
+      onPlan: setWillEditPlanProduct,
+      onChange: (at, field, value) => setDataList((nodes) => updateLine(nodes, at, { [field]: value })),
+    }),
+    [],
+  );
+
+  function record(next: Issued) {
+    issuedRef.current = next;
+    setIssued(next);
+    setShowCodeModal(true);
+  }
+
+  // Nothing names a handover before its answer: one whose answer was lost cannot be read
+  // again, so the driver is asked before another is recorded (it replaces the lost one's code).
+  const once = useOnceSubmit({
+    send: async () => {
       Global.showLoading();
       try {
-        const nodes = nodesFrom(
-          await TransportApi.launchHandoverGetProducts({
-            timeNodeIds: params.timeNodeIds,
-            transportId: params.transportId,
-          }),
+        const position = await handoverPosition();
+        if (!position) {
+          Global.showToast(noPositionMessage);
+          return undefined;
+        }
+        sentFingerprint.current = handoverFingerprint(remarkRef.current, dataList);
+        return await TransportApi.createHandoverId(
+          handoverRecord(params.transportId, remarkRef.current, dataList, position),
         );
-        if (closed || !nodes) return;
-        setDataList(nodes);
-        setFirstHttp(true);
       } finally {
         Global.hiddenLoading();
       }
-    })();
-    return () => {
-      closed = true;
-    };
-  }, [navigation, params]);
+    },
+    confirmedText: null,
+    onDone: ({ answer }) => {
+      const handover = issuedFrom(answer ?? undefined);
+      if (handover && live.current) record({ ...handover, fingerprint: sentFingerprint.current });
+    },
+  });
+  const sentFingerprint = useRef('');
 
-  async function send() {
-    if (sending.current) return;
-    sending.current = true;
+  /** The code already issued, unless the city driver has taken the goods over meanwhile. */
+  async function showIssued(current: Issued) {
+    if (!current.qrUrl) {
+      setShowCodeModal(true);
+      return;
+    }
+    checking.current = true;
     Global.showLoading();
     try {
-      const position = await handoverPosition();
-      if (!position) {
-        Global.showToast(noPositionMessage);
+      const state = issuedCodeState(await TransportApi.getHandoverDetailById({ id: current.qrUrl }));
+      if (!live.current) return;
+      if (state === 'received') {
+        Global.showToast(receivedMessage);
+        emit('update:waybill', { forceUpdate: true });
+        navigation.pop(2);
         return;
       }
-      const fingerprint = handoverFingerprint(remark, dataList);
-      const answer = await TransportApi.createHandoverId(
-        handoverRecord(params.transportId, remark, dataList, position),
-      );
-      const code = qrUrlFrom(answer);
-      if (!code) return;
-      issued.current = { qrUrl: code, fingerprint };
-      setQrUrl(code);
       setShowCodeModal(true);
     } finally {
       Global.hiddenLoading();
-      sending.current = false;
+      checking.current = false;
     }
   }
 
   function submit() {
     const now = Date.now();
-    if (sending.current || !acceptsPress(lastAcceptedAt.current, now)) return;
+    if (checking.current || once.busy || !acceptsPress(lastAcceptedAt.current, now)) return;
     lastAcceptedAt.current = now;
     const refusal = handoverCheck(dataList.map(flattenOrders));
     if (refusal) {
       Global.showToast(refusal);
       return;
     }
-    const step = nextHandoverStep(issued.current, handoverFingerprint(remark, dataList));
-    if (step === 'showIssued' && issued.current) {
-      setQrUrl(issued.current.qrUrl);
-      setShowCodeModal(true);
-    } else if (step === 'askReplace') {
-      setShowReplaceConfirm(true);
-    } else {
-      void send();
-    }
+    const current = issuedRef.current;
+    const step = nextHandoverStep(current, handoverFingerprint(remarkRef.current, dataList));
+    if (step === 'showIssued' && current) void showIssued(current);
+    else if (step === 'askReplace') setShowReplaceConfirm(true);
+    else void once.submit();
   }
 
   function closeCode(done: boolean) {
@@ -124,45 +179,42 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
     if (done) navigation.pop(2);
   }
 
+  const keepRemark = useCallback((next: string) => {
+    remarkRef.current = next;
+  }, []);
+
+  const renderLine = useCallback(
+    (row: LineRow) => (
+      <GoodsLine line={row.line} node={row.node} order={row.order} index={row.index} handlers={handlers} />
+    ),
+    [handlers],
+  );
+
+  const retry = () => {
+    setLoadState('loading');
+    void getData();
+  };
+
+  const empty =
+    loadState === 'loading' ? (
+      <LoadStatePanel state="loading" />
+    ) : loadState === 'failed' ? (
+      <LoadStatePanel state="failed" message={goodsLoadFailedMessage} onRetry={retry} />
+    ) : (
+      <LoadStatePanel state="empty" lines={emptyGoodsLines(loadedAny)} testID="handover-empty" />
+    );
+
   return (
     <View style={TopStyles.pageContentContainer} testID="handover-detail">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <HandoverGoods
-          nodes={dataList}
-          handlers={{
-            onDelete: setWillDeleteIndexCustomer,
-            onPlan: setWillEditPlanProduct,
-            onChange: (at, field, value) => setDataList((nodes) => updateLine(nodes, at, { [field]: value })),
-          }}
-        />
-        {dataList.length > 0 ? (
-          <View style={TopStyles.card}>
-            <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]}>添加备注</Text>
-            <TextInput
-              testID="handover-remark"
-              accessibilityLabel="添加备注"
-              style={styles.remark}
-              multiline
-              maxLength={300}
-              placeholder="请填写备注文字"
-              placeholderTextColor={palette.textMuted}
-              value={remark}
-              onChangeText={(next) => setRemark(next.slice(0, 300))}
-              textAlignVertical="top"
-            />
-          </View>
-        ) : firstHttp ? (
-          <View style={layoutStyles.empty} testID="handover-empty">
-            <NoDataPicture width={vw(400)} height={vw(320)} />
-            <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt20]}>暂无可交接产品</Text>
-            <Text style={[TopStyles.font14, TopStyles.color66, TopStyles.mt10]}>
-              请联系管理员，确认仓储已审核
-            </Text>
-          </View>
-        ) : null}
-      </ScrollView>
+      <GoodsList
+        nodes={dataList}
+        testIdPrefix="handover-goods-node"
+        renderLine={renderLine}
+        footer={dataList.length > 0 ? <RemarkCard onChange={keepRemark} /> : null}
+        empty={empty}
+      />
       <BottomBar>
-        <Button testID="handover-confirm" title="确认交接" onPress={submit} />
+        <Button testID="handover-confirm" title="确认交接" onPress={submit} disabled={once.busy} />
       </BottomBar>
       {willDeleteIndexCustomer && (
         <ConfirmDialog
@@ -193,13 +245,14 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
           content="交接货物已修改，确认重新生成交接二维码？原二维码将失效"
           updateParentState={({ type }) => {
             setShowReplaceConfirm(false);
-            if (type === 'ok') void send();
+            if (type === 'ok') void once.submit();
           }}
         />
       )}
+      <ConfirmDialog title="温馨提示" {...once.resendPrompt} />
       <HandoverCodeSheet
         visible={showCodeModal}
-        qrUrl={qrUrl}
+        issued={issued}
         onClose={() => closeCode(false)}
         onScanned={() => closeCode(true)}
       />
@@ -207,8 +260,34 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: vw(40) },
+/** "添加备注": keeps its own text, so a keystroke draws this card alone. */
+const RemarkCard = memo(function RemarkCard({ onChange }: { onChange(remark: string): void }) {
+  useTheme();
+  const [value, setValue] = useState('');
+  return (
+    <View style={TopStyles.card}>
+      <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]}>添加备注</Text>
+      <TextInput
+        testID="handover-remark"
+        accessibilityLabel="添加备注"
+        style={styles.remark}
+        multiline
+        maxLength={300}
+        placeholder="请填写备注文字"
+        placeholderTextColor={palette.textMuted}
+        value={value}
+        onChangeText={(next) => {
+          const kept = next.slice(0, 300);
+          onChange(kept);
+          setValue(kept);
+        }}
+        textAlignVertical="top"
+      />
+    </View>
+  );
+});
+
+const styles = themedStyles(() => ({
   remark: {
     marginTop: vw(20),
     minHeight: vw(200),
@@ -218,6 +297,6 @@ const styles = StyleSheet.create({
     fontSize: vw(28),
     color: '#333333',
   },
-});
+}));
 
 export default HandoverDetail;

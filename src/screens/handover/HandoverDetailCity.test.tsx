@@ -114,3 +114,53 @@ test('the goods, an empty remark, and the acceptance with the position; none wit
   expect(toasts.messages).toContain('接收成功');
   toasts.stop();
 });
+
+describe('an acceptance whose answer was lost', () => {
+  const received = { code: 500, success: false, msg: '该交接货物已被接收', data: null };
+  const lost = { unknown: true };
+
+  async function acceptOnce(navigation: Props['navigation']) {
+    fireEvent.press(screen.getByText('scan-ok'));
+    await screen.findByText('冷鲜里脊');
+    fireEvent.press(screen.getByTestId('handover-city-confirm'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    return navigation;
+  }
+
+  beforeEach(() => {
+    jest
+      .spyOn(Global, 'getGDGeolocation')
+      .mockResolvedValue({ latitude: 34.7, longitude: 113.6, accuracy: 5, timestamp: 0 });
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 2000));
+  });
+  let now = 0;
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the re-read finds it taken over: "接收成功", back, nothing sent again', async () => {
+    api.getHandoverDetailById.mockResolvedValueOnce(handover as never).mockResolvedValue(received as never);
+    api.cityDriverConfirmHandover.mockResolvedValue(lost as never);
+    const toasts = recordToasts();
+    const navigation = await acceptOnce(open());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(api.cityDriverConfirmHandover).toHaveBeenCalledTimes(1);
+    expect(toasts.messages).toContain('接收成功');
+    toasts.stop();
+  });
+
+  test('the re-read cannot tell: the screen stays, the next press checks before sending', async () => {
+    api.getHandoverDetailById.mockResolvedValueOnce(handover as never).mockResolvedValueOnce(lost as never);
+    api.cityDriverConfirmHandover.mockResolvedValueOnce(lost as never);
+    const toasts = recordToasts();
+    const navigation = await acceptOnce(open());
+    await waitFor(() => expect(toasts.messages).toContain('网络不稳定，提交未确认，请重试'));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    // Meanwhile the server did store it: the next press reads that and sends nothing.
+    api.getHandoverDetailById.mockResolvedValue(received as never);
+    fireEvent.press(screen.getByTestId('handover-city-confirm'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(api.cityDriverConfirmHandover).toHaveBeenCalledTimes(1);
+    toasts.stop();
+  });
+});

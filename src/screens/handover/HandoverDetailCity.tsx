@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
-import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -11,8 +10,11 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { Scanner, type ScanResult } from '../waybill/Scanner';
-import { BottomBar, NodeOrderCards } from './HandoverLayout';
+import type { LineRow } from './goodsRows';
+import { BottomBar, GoodsList, layoutStyles } from './HandoverLayout';
+import { acceptanceVerdict, receivedRefusal } from './handoverCode';
 import { handoverPosition, noPositionMessage } from './handoverPosition';
 import { acceptsPress, figureText, handoverFrom, type HandoverLine } from './handoverRules';
 import { useBackGoesBack } from './useBackGoesBack';
@@ -26,7 +28,6 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
   const [showConfirm, setShowConfirm] = useState(false);
   const [data, setData] = useState<(Handover & { scanned: string }) | null>(null);
   const lastAcceptedAt = useRef<number | null>(null);
-  const sending = useRef(false);
   const closed = useRef(false);
 
   useEffect(() => {
@@ -53,48 +54,59 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
     }
   }
 
+  const once = useOnceSubmit({
+    send: async () => {
+      if (!data) return undefined;
+      Global.showLoading();
+      try {
+        const position = await handoverPosition();
+        if (!position) {
+          Global.showToast(noPositionMessage);
+          return undefined;
+        }
+        return await TransportApi.cityDriverConfirmHandover({
+          id: data.id ?? data.scanned,
+          latitude: position.latitude,
+          longitude: position.longitude,
+        });
+      } finally {
+        Global.hiddenLoading();
+      }
+    },
+    // An acceptance whose answer was lost: the handover, read again, tells whether it was taken over.
+    check: async () => {
+      if (!data) return 'unknown';
+      Global.showLoading();
+      try {
+        return acceptanceVerdict(await TransportApi.getHandoverDetailById({ id: data.scanned }));
+      } finally {
+        Global.hiddenLoading();
+      }
+    },
+    doneRefusals: [receivedRefusal],
+    confirmedText: null,
+    onDone: () => {
+      Global.showToast('接收成功');
+      emit('update:waybill', { forceUpdate: true });
+      if (!closed.current) navigation.goBack();
+    },
+  });
+
   function pressConfirm() {
     const now = Date.now();
-    if (!data || sending.current || !acceptsPress(lastAcceptedAt.current, now)) return;
+    if (!data || once.busy || !acceptsPress(lastAcceptedAt.current, now)) return;
     lastAcceptedAt.current = now;
     setShowConfirm(true);
   }
 
-  async function accept() {
-    if (!data || sending.current) return;
-    sending.current = true;
-    Global.showLoading();
-    try {
-      const position = await handoverPosition();
-      if (!position) {
-        Global.showToast(noPositionMessage);
-        return;
-      }
-      const answer = await TransportApi.cityDriverConfirmHandover({
-        id: data.id ?? data.scanned,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
-      if (!isCodeOk(answer)) return;
-      Global.showToast('接收成功');
-      emit('update:waybill', { forceUpdate: true });
-      navigation.goBack();
-    } finally {
-      Global.hiddenLoading();
-      sending.current = false;
-    }
-  }
-
   return (
     <View style={TopStyles.pageContentContainer} testID="handover-detail-city">
-      <ScrollView contentContainerStyle={styles.content}>
-        {data && (
-          <>
-            <NodeOrderCards
-              nodes={data.nodes}
-              testIdPrefix="handover-city-node"
-              renderLine={(line) => <ReadOnlyLine line={line} />}
-            />
+      {data && (
+        <GoodsList
+          nodes={data.nodes}
+          testIdPrefix="handover-city-node"
+          renderLine={renderReadOnlyLine}
+          footer={
             <View style={TopStyles.card}>
               <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]}>备注</Text>
               <Text
@@ -104,11 +116,16 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
                 {data.remark}
               </Text>
             </View>
-          </>
-        )}
-      </ScrollView>
+          }
+        />
+      )}
       <BottomBar>
-        <Button testID="handover-city-confirm" title="确认交接" onPress={pressConfirm} disabled={!data} />
+        <Button
+          testID="handover-city-confirm"
+          title="确认交接"
+          onPress={pressConfirm}
+          disabled={!data || once.busy}
+        />
       </BottomBar>
       {showConfirm && (
         <ConfirmDialog
@@ -117,7 +134,7 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
           content="确认交接数据与货物一致？"
           updateParentState={({ type }) => {
             setShowConfirm(false);
-            if (type === 'ok') void accept();
+            if (type === 'ok') void once.submit();
           }}
         />
       )}
@@ -126,7 +143,9 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
   );
 }
 
-function ReadOnlyLine({ line }: { line: HandoverLine }) {
+const renderReadOnlyLine = (row: LineRow) => <ReadOnlyLine line={row.line} />;
+
+const ReadOnlyLine = memo(function ReadOnlyLine({ line }: { line: HandoverLine }) {
   const rows: [string, unknown][] = [
     ['计划交接数量', line.planProductNum],
     ['计划交接重量(kg)', line.planProductWeight],
@@ -134,23 +153,23 @@ function ReadOnlyLine({ line }: { line: HandoverLine }) {
     ['实际重量(kg)', line.realOrderProductWeight],
   ];
   return (
-    <>
+    <View style={layoutStyles.line}>
       <Text style={[TopStyles.font15, TopStyles.color10]} numberOfLines={2}>
         {text(line.productName) ?? ''}
       </Text>
       {rows.map(([label, value]) => (
         <View key={label} style={[TopStyles.flexStart, styles.row]}>
           <Text style={[TopStyles.font14, TopStyles.color66]}>{label}：</Text>
-          <Text style={[TopStyles.font14, TopStyles.color10]}>{figureText(value)}</Text>
+          <Text style={[TopStyles.font14, TopStyles.color10, styles.value]}>{figureText(value)}</Text>
         </View>
       ))}
-    </>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: vw(40) },
   row: { minHeight: vw(56) },
+  value: { flex: 1, minWidth: 0 },
 });
 
 export default HandoverDetailCity;

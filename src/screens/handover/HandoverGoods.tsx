@@ -1,19 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
 import { vw } from '../../app/metrics';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
-import { TopStyles } from '../../components/TopStyles';
 import { ProductLabelInput } from '../../components/ProductLabelInput';
-import { NodeOrderCards } from './HandoverLayout';
-import {
-  figureText,
-  type HandoverLine,
-  type LinePosition,
-  planFigure,
-  type ShownNode,
-} from './handoverRules';
+import { TopStyles } from '../../components/TopStyles';
+import { layoutStyles } from './HandoverLayout';
+import { figureText, type HandoverLine, type LinePosition, planFigure } from './handoverRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type GoodsHandlers = {
   onDelete(at: LinePosition): void;
@@ -21,38 +18,28 @@ export type GoodsHandlers = {
   onChange(at: LinePosition, field: 'realProductNum' | 'realOrderProductWeight', value: string): void;
 };
 
-/** The goods of a handover being prepared: per node, per order, each line with its figures. */
-export function HandoverGoods({ nodes, handlers }: { nodes: ShownNode[]; handlers: GoodsHandlers }) {
-  return (
-    <NodeOrderCards
-      nodes={nodes}
-      testIdPrefix="handover-goods-node"
-      renderLine={(line, at) => <LineBlock line={line} at={at} handlers={handlers} />}
-    />
-  );
-}
+type LineProps = { line: HandoverLine; node: number; order: number; index: number; handlers: GoodsHandlers };
 
-function LineBlock({
-  line,
-  at,
-  handlers,
-}: {
-  line: HandoverLine;
-  at: LinePosition;
-  handlers: GoodsHandlers;
-}) {
+/**
+ * One line of a handover being prepared. Memoised on the line record and its position: typing
+ * in one line draws that line alone.
+ */
+export const GoodsLine = memo(function GoodsLine({ line, node, order, index, handlers }: LineProps) {
+  useTheme();
   const name = text(line.productName) ?? '';
-  const id = `${at.node}-${at.order}-${at.line}`;
+  const short = name.length > 40 ? `${name.slice(0, 40)}…` : name;
+  const at = { node, order, line: index };
+  const id = `${node}-${order}-${index}`;
   return (
-    <View testID={`handover-line-${id}`}>
-      <View style={TopStyles.flexBetween}>
-        <Text style={[TopStyles.font15, TopStyles.color10, TopStyles.flexShrink]} numberOfLines={2}>
+    <View style={layoutStyles.line} testID={`handover-line-${id}`}>
+      <View style={styles.nameRow}>
+        <Text style={[TopStyles.font15, TopStyles.color10, styles.name]} numberOfLines={2}>
           {name}
         </Text>
         <Pressable
           testID={`handover-line-delete-${id}`}
           accessibilityRole="button"
-          accessibilityLabel={`暂不交接${name}`}
+          accessibilityLabel={`暂不交接${short}`}
           hitSlop={10}
           onPress={() => handlers.onDelete(at)}
           style={styles.icon}
@@ -60,8 +47,8 @@ function LineBlock({
           <Icon name="delete" width={vw(34)} height={vw(34)} color="#D32F2F" />
         </Pressable>
       </View>
-      <View style={TopStyles.flexBetween}>
-        <View style={TopStyles.flex1}>
+      <View style={styles.nameRow}>
+        <View style={styles.name}>
           <View style={[TopStyles.flexBetween, styles.row]}>
             <Text style={[TopStyles.font14, TopStyles.color66]}>计划交接数量:</Text>
             <Text style={[TopStyles.font14, TopStyles.color10]} testID={`handover-plan-num-${id}`}>
@@ -78,7 +65,7 @@ function LineBlock({
         <Pressable
           testID={`handover-line-plan-${id}`}
           accessibilityRole="button"
-          accessibilityLabel={`修改${name}的计划交接数量和重量`}
+          accessibilityLabel={`修改${short}的计划交接数量和重量`}
           hitSlop={10}
           onPress={() => handlers.onPlan(at)}
           style={[styles.icon, TopStyles.ml20]}
@@ -108,14 +95,17 @@ function LineBlock({
       />
     </View>
   );
-}
+});
 
 /** Marks the rows the driver types in. */
 const editMark = (
   <Icon name="edit" width={vw(28)} height={vw(28)} color={palette.outline} style={{ marginLeft: vw(12) }} />
 );
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  // A name of any length wraps within the row and leaves its controls on the screen.
+  name: { flex: 1, minWidth: 0 },
   row: { minHeight: vw(60) },
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+  icon: { flexShrink: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+}));

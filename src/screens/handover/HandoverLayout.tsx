@@ -1,42 +1,76 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement, type ReactNode, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { text } from '../../api/decode';
 import { vw } from '../../app/metrics';
 import { TopStyles } from '../../components/TopStyles';
-import type { HandoverLine, LinePosition, ShownNode } from './handoverRules';
+import { type GoodsRow, goodsRows, type LineRow } from './goodsRows';
+import type { ShownNode } from './handoverRules';
 
-/** Handover goods as both drivers see them: each node's name, then a card per order. */
-export function NodeOrderCards({
+/**
+ * Handover goods as both drivers see them: each node's name, then a card per order with its
+ * lines. The rows are windowed, so a handover of thousands of lines draws its first screen at
+ * once; `renderLine` must return a memoised row for typing to stay cheap.
+ */
+export function GoodsList({
   nodes,
   testIdPrefix,
   renderLine,
+  footer,
+  empty,
+  testID,
 }: {
   nodes: ShownNode[];
   testIdPrefix: string;
-  renderLine(line: HandoverLine, at: LinePosition): ReactNode;
+  renderLine(row: LineRow): ReactElement;
+  footer?: ReactElement | null;
+  empty?: ReactElement | null;
+  testID?: string;
 }) {
-  return nodes.map((node, nodeIndex) => (
-    <View key={`${nodeIndex}-${String(node.id ?? '')}`} testID={`${testIdPrefix}-${String(node.id ?? '')}`}>
-      <Text style={layoutStyles.nodeName} numberOfLines={2}>
-        {text(node.nodeName) ?? ''}
-      </Text>
-      {node.orders.map((order, orderIndex) => (
-        <View key={`${orderIndex}-${order.orderNo}`} style={TopStyles.card}>
-          <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]} numberOfLines={1}>
-            订单号:{order.orderNo}
-          </Text>
-          {order.details.map((line, lineIndex) => (
-            <View key={`${lineIndex}-${text(line.productName) ?? ''}`} style={layoutStyles.line}>
-              {renderLine(line, { node: nodeIndex, order: orderIndex, line: lineIndex })}
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  ));
+  const rows = useMemo(() => goodsRows(nodes), [nodes]);
+  const renderItem: ListRenderItem<GoodsRow> = ({ item }) => {
+    if (item.kind === 'node')
+      return <NodeHeading nodeName={item.nodeName} testID={`${testIdPrefix}-${item.nodeId}`} />;
+    if (item.kind === 'order') return <OrderHeading orderNo={item.orderNo} />;
+    return (
+      <View style={[layoutStyles.lineFrame, item.last && layoutStyles.lastLine]}>{renderLine(item)}</View>
+    );
+  };
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={layoutStyles.content}
+      initialNumToRender={12}
+      windowSize={7}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+    />
+  );
 }
+
+const keyOf = (row: GoodsRow) => row.key;
+
+const NodeHeading = memo(function NodeHeading({ nodeName, testID }: { nodeName: string; testID: string }) {
+  return (
+    <Text style={layoutStyles.nodeName} numberOfLines={2} testID={testID}>
+      {nodeName}
+    </Text>
+  );
+});
+
+const OrderHeading = memo(function OrderHeading({ orderNo }: { orderNo: string }) {
+  return (
+    <View style={layoutStyles.orderHeading}>
+      <Text style={[TopStyles.font15, TopStyles.bold, TopStyles.color10]} numberOfLines={1}>
+        订单号:{orderNo}
+      </Text>
+    </View>
+  );
+});
 
 /** The button bar that stays at the bottom of the handover screens. */
 export function BottomBar({ children }: { children: ReactNode }) {
@@ -45,6 +79,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
 }
 
 export const layoutStyles = StyleSheet.create({
+  content: { paddingBottom: vw(40), flexGrow: 1 },
   nodeName: {
     fontSize: vw(32),
     fontWeight: 'bold',
@@ -52,6 +87,17 @@ export const layoutStyles = StyleSheet.create({
     marginHorizontal: vw(30),
     marginTop: vw(30),
   },
+  orderHeading: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: vw(20),
+    marginTop: vw(20),
+    paddingHorizontal: vw(20),
+    paddingTop: vw(20),
+    borderTopLeftRadius: vw(16),
+    borderTopRightRadius: vw(16),
+  },
+  lineFrame: { backgroundColor: '#FFFFFF', marginHorizontal: vw(20), paddingHorizontal: vw(20) },
+  lastLine: { paddingBottom: vw(20), borderBottomLeftRadius: vw(16), borderBottomRightRadius: vw(16) },
   line: { marginTop: vw(20), paddingTop: vw(10), ...TopStyles.borderTop },
   bottom: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingTop: vw(20) },
   empty: { alignItems: 'center', paddingTop: vw(200) },

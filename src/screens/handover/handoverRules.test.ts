@@ -2,6 +2,7 @@ import { handoverPosition } from './handoverPosition';
 import {
   acceptsPress,
   applyPlan,
+  figureText,
   flattenOrders,
   groupByOrder,
   handoverCheck,
@@ -14,7 +15,6 @@ import {
   noGoodsMessage,
   offeredNodes,
   planFigure,
-  qrUrlFrom,
   removeLine,
   selectedNodeIds,
   type ShownNode,
@@ -96,18 +96,21 @@ describe('server answers', () => {
     });
     expect(handoverFrom(envelope(null))).toBeNull();
   });
-
-  test.each([
-    [envelope({ qrUrl: 'HO100001' }), 'HO100001'],
-    [envelope({ qrUrl: '' }), null],
-    [envelope(null), null],
-    [envelope({ qrUrl: 'HO1' }, 500), null],
-  ])('%#: code text %s', (answer, qrUrl) => {
-    expect(qrUrlFrom(answer)).toBe(qrUrl);
-  });
 });
 
 describe('figures', () => {
+  test.each([
+    ['12.', '12.'],
+    [' 7 ', '7'],
+    ['NaN', ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+    [250.5, '250.5'],
+    [null, ''],
+  ])('%j reads %j', (value, shown) => {
+    expect(figureText(value)).toBe(shown);
+  });
+
   test.each([
     [10, '10'],
     ['250.5', '250.5'],
@@ -160,6 +163,20 @@ describe('the check before sending', () => {
     ['nodes without lines', [wireNode(1, 'A', [])]],
   ])('%s: refused', (_name, nodes) => {
     expect(handoverCheck(nodes)).toBe(noGoodsMessage);
+  });
+
+  test.each([
+    ['both names', '冷库B', '排骨', '冷库B：排骨的实际交接重量不能为空'],
+    ['no node name', undefined, '排骨', '第2个客户：排骨的实际交接重量不能为空'],
+    ['a blank product name', '冷库B', '  ', '冷库B：第2项货物的实际交接重量不能为空'],
+    ['neither', null, null, '第2个客户：第2项货物的实际交接重量不能为空'],
+  ])('%s: the driver can find the line', (_name, nodeName, productName, message) => {
+    const nodes = [
+      wireNode(1, '冷库A', [line('X', '五花')]),
+      { ...wireNode(2, '', [line('Y', '白条'), line('Y', '', { realOrderProductWeight: '' })]), nodeName },
+    ];
+    nodes[1].details[1].productName = productName as string;
+    expect(handoverCheck(nodes)).toBe(message);
   });
 
   test('"0" passes', () => {

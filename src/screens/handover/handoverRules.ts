@@ -1,6 +1,7 @@
 import { asRecord, list, loose, num, text } from '../../api/decode';
-import { type ApiResult, isCodeOk } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
 import { numberText } from '../../app/numberText';
+import { isNumericText } from '../../components/numericInput';
 
 /**
  * Handover records are kept whole: the server's own fields go back to it untouched, only the
@@ -47,7 +48,7 @@ export function flattenOrders(node: ShownNode): WireNode {
 
 /** The nodes of a handover answer, regrouped; null unless it is code 200 with a record. */
 export function nodesFrom(answer: ApiResult): ShownNode[] | null {
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   return list(data.timeNodes, (entry) => asRecord(entry)).map(groupByOrder);
@@ -57,7 +58,7 @@ export function nodesFrom(answer: ApiResult): ShownNode[] | null {
 export function handoverFrom(
   answer: ApiResult,
 ): { id: string | number | undefined; remark: string; nodes: ShownNode[] } | null {
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   return {
@@ -73,9 +74,12 @@ export function planFigure(value: unknown): string {
   return n !== undefined && n > 0 ? numberText(n) : '0';
 }
 
-/** A figure shown read-only: as it came, blank when missing. */
+/**
+ * A figure as shown, read-only or in its input: a number in the making as it was typed
+ * ("12." stays), anything else through the number rule, so "NaN" or a stray text reads blank.
+ */
 export function figureText(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string' && isNumericText(value.trim())) return value.trim();
   return numberText(value);
 }
 
@@ -94,17 +98,25 @@ export function hasActualWeight(value: unknown): boolean {
 
 export const noGoodsMessage = '请至少保留一项交接货物';
 
+/** A name the driver can find on the screen: the text itself, else where it stands. */
+function nameOr(value: unknown, fallback: string): string {
+  const name = text(value)?.trim();
+  return name ? name : fallback;
+}
+
 /** The checks before a handover is sent, in order; the toast of the first that fails. */
 export function handoverCheck(nodes: WireNode[]): string | null {
   const lines = nodes.flatMap((node) =>
     list(node.details, (entry) => asRecord(entry) as HandoverLine | null),
   );
   if (lines.length === 0) return noGoodsMessage;
-  for (const node of nodes) {
-    const empty = list(node.details, (entry) => asRecord(entry) as HandoverLine | null).find(
-      (line) => !hasActualWeight(line.realOrderProductWeight),
-    );
-    if (empty) return `${text(node.nodeName) ?? ''}：${text(empty.productName) ?? ''}的实际交接重量不能为空`;
+  for (const [nodeIndex, node] of nodes.entries()) {
+    const details = list(node.details, (entry) => asRecord(entry) as HandoverLine | null);
+    const lineIndex = details.findIndex((line) => !hasActualWeight(line.realOrderProductWeight));
+    if (lineIndex < 0) continue;
+    const nodeName = nameOr(node.nodeName, `第${nodeIndex + 1}个客户`);
+    const productName = nameOr(details[lineIndex].productName, `第${lineIndex + 1}项货物`);
+    return `${nodeName}：${productName}的实际交接重量不能为空`;
   }
   return null;
 }
@@ -174,13 +186,6 @@ export function handoverRecord(
     latitude: position.latitude,
     longitude: position.longitude,
   };
-}
-
-/** The code's text from the server; null unless code 200 with a record holding one. */
-export function qrUrlFrom(answer: ApiResult): string | null {
-  if (!isCodeOk(answer)) return null;
-  const qrUrl = text(asRecord(answer.data)?.qrUrl);
-  return qrUrl ? qrUrl : null;
 }
 
 /** What the goods and remark were when a code was issued, to tell whether they changed since. */
@@ -255,3 +260,15 @@ export function selectedNodeIds(nodes: OfferedNode[]): unknown[] | string {
 export function goodsFigure(value: unknown): string {
   return numberText(value) || '0';
 }
+
+/**
+ * What the goods say when there are none: the server offered nothing (its own two lines), or
+ * the driver removed every line of what it offered.
+ */
+export function emptyGoodsLines(loadedAny: boolean): readonly string[] {
+  return loadedAny
+    ? ['已移除全部交接货物', '如需交接，请返回重新选择客户']
+    : ['暂无可交接产品', '请联系管理员，确认仓储已审核'];
+}
+
+export const goodsLoadFailedMessage = '交接货物加载失败，请检查网络后重试';

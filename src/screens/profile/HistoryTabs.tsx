@@ -1,14 +1,18 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { subscribe } from '../../app/events';
 import { vw } from '../../app/metrics';
 import { footerText, hasMore, type PageAnswer, type PagedState } from '../../components/pagedList';
 import { usePagedList } from '../../components/usePagedList';
 import { addBackHandler } from '../../platform/device';
+import { FailedState, LoadingState } from '../waybill/LoadStates';
 import { EmptyList } from './EmptyList';
+import { afterWaybillChange, noReloads, onTabShown } from './historyReloads';
 import { rowKey } from './historyRules';
 import { PagedFooter } from './PagedFooter';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type HistoryTab<K extends string> = { key: K; title: string };
 
@@ -32,9 +36,15 @@ export function HistoryTabs<K extends string, Row extends { key: string }>({
   onOpen,
   goBack,
 }: HistoryTabsProps<K, Row>) {
+  useTheme();
   const [active, setActive] = useState<K>(tabs[0].key);
   const [opened, setOpened] = useState<K[]>([tabs[0].key]);
-  const [refreshSignal, setRefreshSignal] = useState(0);
+  const [reloads, setReloads] = useState(noReloads<K>);
+  // The subscription reads the tabs as they are when a change arrives.
+  const shownTabs = useRef({ active, opened });
+  useEffect(() => {
+    shownTabs.current = { active, opened };
+  });
 
   useEffect(() => {
     const releases = [
@@ -42,13 +52,16 @@ export function HistoryTabs<K extends string, Row extends { key: string }>({
         goBack();
         return true;
       }),
-      subscribe('update:waybill', () => setRefreshSignal((n) => n + 1)),
+      subscribe('update:waybill', () =>
+        setReloads((now) => afterWaybillChange(now, shownTabs.current.active, shownTabs.current.opened)),
+      ),
     ];
     return () => releases.forEach((release) => release());
   }, [goBack]);
 
   const choose = (key: K) => {
     setActive(key);
+    setReloads((now) => onTabShown(now, key));
     setOpened((list) => (list.includes(key) ? list : [...list, key]));
   };
 
@@ -81,7 +94,7 @@ export function HistoryTabs<K extends string, Row extends { key: string }>({
               key={tab.key}
               tab={tab.key}
               active={tab.key === active}
-              refreshSignal={tab.key === active ? refreshSignal : 0}
+              refreshSignal={reloads.signals[tab.key] ?? 0}
               fetchPage={fetchPage}
               renderRow={renderRow}
               onOpen={onOpen}
@@ -108,6 +121,7 @@ function TabList<K extends string, Row extends { key: string }>({
   renderRow,
   onOpen,
 }: TabListProps<K, Row>) {
+  useTheme();
   const fetcher = useCallback((page: number) => fetchPage(tab, page), [fetchPage, tab]);
   const { state, refresh, loadMore, retry } = usePagedList(fetcher);
   const shownState = useRef(state);
@@ -121,7 +135,7 @@ function TabList<K extends string, Row extends { key: string }>({
     if (active && now.items.length === 0 && now.loading === 'none') void refresh();
   }, [active, refresh]);
 
-  // A change elsewhere: the active tab starts again at page 1; the others keep their lists.
+  // A change elsewhere, for this tab in view: it starts again at page 1.
   const seenSignal = useRef(refreshSignal);
   useEffect(() => {
     if (refreshSignal === seenSignal.current) return;
@@ -153,7 +167,7 @@ function TabList<K extends string, Row extends { key: string }>({
         maxToRenderPerBatch={5}
         initialNumToRender={5}
         removeClippedSubviews
-        ListEmptyComponent={<EmptyState state={state} onRetry={() => void refresh()} />}
+        ListEmptyComponent={<FirstLoadState state={state} onRetry={() => void refresh()} />}
         ListFooterComponent={
           <PagedFooter
             text={footerText(state)}
@@ -167,22 +181,30 @@ function TabList<K extends string, Row extends { key: string }>({
   );
 }
 
+/** Until the first answer a spinner; a failed first load its message and "重新加载"; else "暂无数据". */
+function FirstLoadState({ state, onRetry }: { state: PagedState<unknown>; onRetry: () => void }) {
+  if (!state.loaded || state.loading !== 'none') return <LoadingState text="正在加载运输单..." />;
+  if (state.failed) return <FailedState message="运输单加载失败，请检查网络后重试" onRetry={onRetry} />;
+  return <EmptyState state={state} onRetry={onRetry} />;
+}
+
 /** Nothing while the first load runs; after it, "暂无数据", or a way to try again when it failed. */
 export function EmptyState({ state, onRetry }: { state: PagedState<unknown>; onRetry: () => void }) {
+  useTheme();
   if (state.loading !== 'none' || !state.loaded) return null;
   if (state.failed) return <PagedFooter text="" spinning={false} onRetry={onRetry} />;
   return <EmptyList />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingTop: vw(20) },
   tabText: { fontSize: vw(30), color: '#5C5F66', paddingBottom: vw(14) },
-  tabTextActive: { color: '#3FAAF3', fontWeight: 'bold' },
+  tabTextActive: { color: tone('#3FAAF3'), fontWeight: 'bold' },
   tabBarLine: { height: vw(6), width: vw(60), borderRadius: vw(3), backgroundColor: 'transparent' },
-  tabBarLineActive: { backgroundColor: '#3FAAF3' },
+  tabBarLineActive: { backgroundColor: tone('#3FAAF3') },
   list: { flex: 1 },
   hidden: { display: 'none' },
   content: { paddingBottom: vw(40), flexGrow: 1 },
-});
+}));

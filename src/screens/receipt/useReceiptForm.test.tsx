@@ -7,9 +7,13 @@ import { draftKey, loadDraft, removeDraft, saveDraft } from './draftStore';
 import type { ReceiptDraft } from './receiptDraft';
 import type { SubmitStep } from './receiptForm';
 import { type ReceiptLines, type ReceiptStart, useReceiptForm } from './useReceiptForm';
+import { outbox } from '../../api/outbox/outboxStore';
+import { overlayStore } from '../../app/overlayStore';
 
+const mockReceiveOrderList = jest.fn();
 jest.mock('../../api/services/TransportApi', () => ({
   TransportApi: {
+    receiveOrderList: (...args: unknown[]) => mockReceiveOrderList(...args),
     apiGetUploadUnusualInfo: async () => ({
       code: 200,
       success: true,
@@ -19,6 +23,12 @@ jest.mock('../../api/services/TransportApi', () => ({
       ],
     }),
   },
+}));
+
+// Uploads never answer here: a picked photo stays on its way.
+jest.mock('../../api/services/uploadSingle', () => ({
+  uploadPhoto: () => new Promise(() => undefined),
+  uploadedAddress: () => null,
 }));
 
 type Line = { id: number; weight: string };
@@ -53,9 +63,11 @@ const draft: ReceiptDraft = {
   dropped: 1,
 };
 
+const target = { kind: 'trunk', mode: 'reAdd', nodeId: 7, code: 'YD1' } as const;
+
 function open(noDropsReasons = false, start: ReceiptStart<Line> = earlier) {
   return renderHook(() =>
-    useReceiptForm({ draftKey: key, lines: rules(noDropsReasons), load: async () => start }),
+    useReceiptForm({ draftKey: key, target, lines: rules(noDropsReasons), load: async () => start }),
   );
 }
 
@@ -102,6 +114,44 @@ describe('opening the form', () => {
     const keep = jest.fn();
     await opened(false, { ...earlier, earlier: null, keep });
     expect(keep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a load that fails or brings nothing', () => {
+  const openWith = (load: () => Promise<ReceiptStart<Line> | null>) =>
+    renderHook(() => useReceiptForm({ draftKey: key, target, lines: rules(false), load }));
+
+  test.each([
+    ['failed', null],
+    ['empty', { ...earlier, products: [] }],
+  ])('ends %s, and "重新加载" loads again', async (state, first) => {
+    const load = jest.fn<Promise<ReceiptStart<Line> | null>, []>().mockResolvedValueOnce(first);
+    load.mockResolvedValue(earlier);
+    const { result } = openWith(load);
+    expect(result.current.loadState).toBe('loading');
+    await waitFor(() => expect(result.current.loadState).toBe(state));
+    await act(() => result.current.getData());
+    expect(result.current.loadState).toBe('ready');
+    expect(result.current.fields.products).toEqual(earlier.products);
+  });
+
+  test('what the driver picked and answered before the load answered stays', async () => {
+    let answer: (start: ReceiptStart<Line>) => void = () => undefined;
+    const { result } = openWith(() => new Promise((resolve) => (answer = resolve)));
+    await waitFor(() => expect(result.current.reasons.reasonList).toHaveLength(2));
+    act(() =>
+      result.current.onPicker([
+        { uri: 'file:///early.jpg', name: 'early.jpg', type: 'image/jpeg', width: 1, height: 1 },
+      ]),
+    );
+    act(() => result.current.isWeighingHandle('否'));
+    await act(async () => answer(earlier));
+    expect(result.current.loadState).toBe('ready');
+    expect(result.current.fields.imageList.map((photo) => photo.fileName ?? photo.url)).toEqual([
+      'https://f/server.jpg',
+      'early.jpg',
+    ]);
+    expect(result.current.fields).toMatchObject({ weightType: '否', weightChecked: true });
   });
 });
 
@@ -175,5 +225,85 @@ describe('"提交"', () => {
     expect(call.server).toHaveBeenCalledWith({ id: 7 });
     expect(call.sent).toHaveBeenCalledTimes(goes ? 1 : 0);
     expect((await loadDraft(key)) === null).toBe(goes);
+  });
+});
+
+describe('"提交" when the answer is lost', () => {
+  const record = { id: 7, pictureList: [{ picUrl: 'https://f/new.jpg' }] };
+  const step: SubmitStep<typeof record> = {
+    kind: 'send',
+    record,
+    notFilledWeightList: [],
+    clearReasons: false,
+  };
+  const lost = { unknown: true } as const;
+  const history = (pictures: string[]) => ({
+    code: 200,
+    success: true,
+    data: { pictureMap: { '1': pictures.map((picUrl) => ({ picUrl })) }, detailList: {} },
+  });
+
+  beforeEach(async () => {
+    mockReceiveOrderList.mockReset();
+    outbox.forget();
+    await outbox.read();
+  });
+
+  test.each([
+    [
+      'the server has the batch: done once, and told so',
+      history(['https://f/new.jpg']),
+      1,
+      '已提交（网络恢复后确认）',
+    ],
+    ['the server has not: the form stays', history([]), 0, '网络不稳定，提交未确认，请重试'],
+    ['the read-back is unanswered too: the form stays', lost, 0, '网络不稳定，提交未确认，请重试'],
+  ])('%s', async (_name, readBack, sentTimes, told) => {
+    mockReceiveOrderList.mockResolvedValue(readBack);
+    const server = jest.fn(async (): Promise<ApiResult> => lost);
+    const sent = jest.fn();
+    const { result } = await opened();
+    await act(() => result.current.sendReceipt(() => step, server, sent));
+    expect(server).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledTimes(sentTimes);
+    expect(overlayStore.get().toast?.message).toBe(told);
+    expect(result.current.canQueue).toBe(sentTimes === 0);
+  });
+
+  test('pressed again while the outcome is unknown: the server is asked before anything goes', async () => {
+    mockReceiveOrderList.mockResolvedValueOnce(lost).mockResolvedValueOnce(history(['https://f/new.jpg']));
+    const server = jest.fn(async (): Promise<ApiResult> => lost);
+    const sent = jest.fn();
+    const { result } = await opened();
+    await act(() => result.current.sendReceipt(() => step, server, sent));
+    await act(() => result.current.sendReceipt(() => step, server, sent));
+    expect(server).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  test('queued after a lost answer: the outbox will ask the server first', async () => {
+    mockReceiveOrderList.mockResolvedValue(lost);
+    const queued = jest.fn();
+    const { result } = await opened();
+    await act(() =>
+      result.current.sendReceipt(
+        () => step,
+        async () => lost,
+        jest.fn(),
+      ),
+    );
+    await act(() => result.current.queueReceipt(() => step, queued));
+    expect(queued).toHaveBeenCalledTimes(1);
+    expect(await outbox.read()).toMatchObject([
+      {
+        kind: 'trunk',
+        mode: 'reAdd',
+        nodeId: 7,
+        code: 'YD1',
+        attempted: true,
+        photos: [{ url: 'https://f/server.jpg' }],
+      },
+    ]);
+    expect(await loadDraft(key)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, FlatList, Pressable, Text, View } from 'react-native';
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { StorageKeys } from '../../api/storageKeys';
@@ -22,27 +22,36 @@ import { storage } from '../../platform/storage';
 import type { FenceEntry } from './fence';
 import {
   cardKey,
+  homeBody,
+  homeLoadFailedMessage,
   homeLoadOf,
   type HomeRecord,
   mustReloadOn,
   mustStartListener,
   requestHomeList,
   requestNotices,
+  reviewNoteOf,
 } from './home';
 import { homeHandlers } from './homeHandlers';
 import { HomeLocationDialogs, useLocationCheck } from './HomeLocationDialogs';
 import { ListCard, listCardLabel } from './ListCard';
+import { FailedState, LoadingState } from './LoadStates';
+import { ReviewNoteBanner } from './ReviewNoteBanner';
 import { NoDataPicture } from './pictures/NoDataPicture';
 import { type Loose, type RouteNode, type TrunkWaybill, unreadableRecordsMessage } from './records';
 import type { ReceiptKey } from './routeNode';
 import { useFenceListener } from './useFenceListener';
 import { WaybillCard } from './WaybillCard';
 import { stopBasketParams } from '../basket/basketEntries';
+import { useOutboxRunner } from '../receipt/outboxRunner';
 import type { StartParams } from './waybillCardRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 function HandoverScanButton({ onPress }: { onPress(): void }) {
+  useTheme();
   return (
     <Pressable
       testID="handover-scan"
@@ -58,6 +67,7 @@ function HandoverScanButton({ onPress }: { onPress(): void }) {
 }
 
 function NoticeBell({ onPress }: { onPress(): void }) {
+  useTheme();
   return (
     <Pressable
       testID="notice-bell"
@@ -74,12 +84,18 @@ function NoticeBell({ onPress }: { onPress(): void }) {
 
 /** The first tab: the driver's current waybills, and for city drivers the electronic fence. */
 export function WaybillHome() {
+  useTheme();
   const navigation = useNavigation<Navigation>();
   const { signOut } = useAuth();
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
   const [dataList, setDataList] = useState<HomeRecord[]>([]);
   const [isRefresh, setIsRefresh] = useState(true);
   const [firstHttped, setFirstHttped] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadFailedRef = useRef(false);
+  const listRef = useRef<FlatList<HomeRecord>>(null);
+  // Pressing the tab already shown brings the list back to its top.
+  useScrollToTop(listRef);
 
   const accountRef = useRef<AccountInfo | null>(null);
   const dataListRef = useRef<HomeRecord[]>([]);
@@ -105,11 +121,16 @@ export function WaybillHome() {
     // A load asked for while one runs is dropped: the running one brings the news.
     if (isDoing.current) return;
     isDoing.current = true;
+    const markFailed = (failed: boolean) => {
+      loadFailedRef.current = failed;
+      setLoadFailed(failed);
+    };
     try {
       const account = accountRef.current;
       if (!account) return;
+      markFailed(false);
       const load = homeLoadOf(await requestHomeList(account), isTrunk(account));
-      if (!load) return;
+      if (!load) return markFailed(true);
       const startNow = mustStartListener({
         firstStartDone: firstStartDone.current,
         listening: isListening(),
@@ -163,6 +184,8 @@ export function WaybillHome() {
 
       const askNotices = () => {
         if (accountRef.current && isTrunk(accountRef.current)) void requestNotices(accountRef.current);
+        // Back on the tab after a load that failed: try again.
+        if (loadFailedRef.current) void getData();
       };
       releases.push(navigation.addListener('focus', askNotices));
       // The first focus came while the driver record was still being read.
@@ -174,7 +197,8 @@ export function WaybillHome() {
         subscribe('invalid_token', () => {
           if (wiping) return;
           wiping = true;
-          void signOutAndTell(signOut);
+          // Forced on the driver: his drafts and queued receipts wait for him.
+          void signOutAndTell(signOut, { keepWork: true });
         }),
       );
 
@@ -196,6 +220,10 @@ export function WaybillHome() {
   }, []);
 
   const trunk = accountInfo ? isTrunk(accountInfo) : null;
+  const reviewNote = reviewNoteOf(accountInfo);
+  const body = homeBody({ count: dataList.length, firstHttped, loadFailed });
+  // Receipts queued without a network go out while the driver is signed in.
+  useOutboxRunner(accountInfo !== null);
 
   useEffect(() => {
     if (trunk === null) return;
@@ -305,6 +333,7 @@ export function WaybillHome() {
       <HomeLocationDialogs check={locationCheck} />
       {trunk !== null && (
         <FlatList
+          ref={listRef}
           testID="home-list"
           data={dataList}
           keyExtractor={cardKey}
@@ -312,14 +341,19 @@ export function WaybillHome() {
           refreshing={isRefresh}
           onRefresh={() => void _onRefresh()}
           contentContainerStyle={styles.content}
+          ListHeaderComponent={reviewNote ? <ReviewNoteBanner note={reviewNote} /> : null}
           ListEmptyComponent={
-            firstHttped ? (
+            body === 'empty' ? (
               <View style={styles.empty} testID="home-empty">
                 <NoDataPicture width={vw(400)} height={vw(320)} />
                 <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt30]}>
                   您暂时没有相关运输单
                 </Text>
               </View>
+            ) : body === 'failed' ? (
+              <FailedState message={homeLoadFailedMessage} onRetry={() => void getData()} />
+            ) : body === 'loading' ? (
+              <LoadingState text="正在加载运输单..." />
             ) : null
           }
           ListFooterComponent={
@@ -335,12 +369,12 @@ export function WaybillHome() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   content: { paddingBottom: vw(40), flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: vw(200) },
   footer: { paddingVertical: vw(30) },
   bell: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));
 
 export default WaybillHome;
