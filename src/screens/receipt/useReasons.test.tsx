@@ -30,12 +30,12 @@ test('a remark typed for "其他" and cancelled never goes out with another reas
   act(() => result.current.askReasons());
   act(() => result.current.reasonItemHandle('其他'));
   act(() => result.current.otherReasonChange('箱子湿了'));
-  act(() => result.current.reasonModalSave({ type: 'cancel' }));
+  act(() => result.current.reasonModalSave({ type: 'cancel', showConfirm: false }));
   expect(result.current.reasonRemark).toBe('');
 
   act(() => result.current.askReasons());
   act(() => result.current.reasonItemHandle('破损'));
-  act(() => result.current.reasonModalSave({ type: 'ok' }));
+  act(() => result.current.reasonModalSave({ type: 'ok', showConfirm: false }));
   expect(result.current.checkReason).toEqual(['破损']);
   expect(result.current.reasonRemark).toBe('');
 });
@@ -45,10 +45,10 @@ test('a saved remark survives a cancelled edit', async () => {
   act(() => result.current.askReasons());
   act(() => result.current.reasonItemHandle('其他'));
   act(() => result.current.otherReasonChange('箱子湿了'));
-  act(() => result.current.reasonModalSave({ type: 'ok' }));
+  act(() => result.current.reasonModalSave({ type: 'ok', showConfirm: false }));
   act(() => result.current.reasonEditHandle());
   act(() => result.current.otherReasonChange('改了又取消'));
-  act(() => result.current.reasonModalSave({ type: 'cancel' }));
+  act(() => result.current.reasonModalSave({ type: 'cancel', showConfirm: false }));
   expect(result.current.checkReason).toEqual(['其他']);
   expect(result.current.reasonRemark).toBe('箱子湿了');
 });
