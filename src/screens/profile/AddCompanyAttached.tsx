@@ -19,11 +19,14 @@ import { TeamBadge } from './AttachmentRow';
 import { teamListStyles } from './CompanyAttached';
 import { decodePlant, decodeTeam, type Plant, type Team } from './companyAttachedRules';
 import { PlantSelect } from './PlantSelect';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const teamRowHeight = vw(130);
 
 /** Choose a slaughter plant, search its vehicle teams and ask to join one. */
 export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAttached'>) {
+  useTheme();
   const [plants, setPlants] = useState<Plant[]>([]);
   const [facCode, setFacCode] = useState('');
   const [facName, setFacName] = useState('');
@@ -203,7 +206,7 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   ...teamListStyles,
   searchBar: {
     flexDirection: 'row',
@@ -222,7 +225,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F3F5',
     gap: vw(10),
   },
-  searchInput: { flex: 1, minWidth: 0, fontSize: vw(28), color: '#10121C', paddingVertical: vw(14) },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: vw(28),
+    color: tone('#10121C'),
+    paddingVertical: vw(14),
+  },
   searchButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   searchButtonText: { fontSize: vw(30), color: '#1A73B5' },
   row: {
@@ -232,7 +242,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: vw(30),
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DADCDF',
+    borderBottomColor: tone('#DADCDF'),
   },
-  name: { flex: 1, marginLeft: vw(20), fontSize: vw(30), color: '#10121C' },
-});
+  name: { flex: 1, marginLeft: vw(20), fontSize: vw(30), color: tone('#10121C') },
+}));

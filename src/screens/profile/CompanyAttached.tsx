@@ -16,9 +16,12 @@ import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { AttachmentRow, attachmentRowHeight } from './AttachmentRow';
 import { type Attachment, decodeAttachment } from './companyAttachedRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The vehicle teams the driver has asked to join, with their approval state. */
 export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached'>) {
+  useTheme();
   const [dataList, setDataList] = useState<Attachment[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -147,8 +150,8 @@ export const teamListStyles = StyleSheet.create({
   footer: { textAlign: 'center', paddingVertical: vw(30), fontSize: vw(26), color: '#5A5E69' },
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   ...teamListStyles,
   headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   headerButtonText: { fontSize: vw(30), color: '#1A73B5' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle, Path } from '../../platform/svg';
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
@@ -13,8 +13,11 @@ import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialo
 import { logout } from './logout';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
 import { accountDeleted, deleteDelayMs } from './settingsRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 function DeletePicture({ size }: { size: number }) {
+  useTheme();
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64">
       <Circle cx={32} cy={32} r={30} fill="#FFF1F3" />
@@ -27,6 +30,7 @@ function DeletePicture({ size }: { size: number }) {
 
 /** Deletes the driver's account on the server, then signs him out. */
 export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const { signOut } = useAuth();
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
@@ -99,11 +103,11 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { alignItems: 'center', paddingTop: vw(100), paddingHorizontal: vw(40) },
-  line: { marginTop: vw(24), fontSize: vw(30), color: '#10121C' },
+  line: { marginTop: vw(24), fontSize: vw(30), color: tone('#10121C') },
   phone: { marginTop: vw(24), fontSize: vw(28), color: '#6B6E75' },
   button: { alignSelf: 'stretch', marginTop: vw(80) },
-});
+}));
 
 export default DeleteAccount;

@@ -22,9 +22,12 @@ import {
   submitRefusal,
 } from './feedbackRules';
 import { useBackGoesBack } from './SettingMenu';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** A problem report: a type, a message, an optional contact and up to six photos. */
 export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const accountInfo = useRef<{ id: unknown }>({ id: '' });
   const [typeName, setTypeName] = useState<string>(feedbackTypes[0].typeName);
@@ -147,7 +150,7 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   content: { paddingBottom: vw(60) },
   section: {
@@ -156,29 +159,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: vw(30),
     paddingVertical: vw(24),
   },
-  label: { fontSize: vw(30), color: '#10121C' },
+  label: { fontSize: vw(30), color: tone('#10121C') },
   select: {
     marginTop: vw(16),
     minHeight: 44,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.outline,
+    borderColor: c.outline,
     borderRadius: vw(10),
     paddingHorizontal: vw(20),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  selectText: { fontSize: vw(28), color: '#10121C' },
-  placeholder: { fontSize: vw(28), color: palette.textMuted },
+  selectText: { fontSize: vw(28), color: tone('#10121C') },
+  placeholder: { fontSize: vw(28), color: c.textMuted },
   caret: { fontSize: vw(22), color: '#6B6E75' },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: vw(20) },
   chosen: { color: '#1F7FC4', fontWeight: 'bold' },
-  message: { minHeight: vw(240), fontSize: vw(28), color: '#10121C', padding: 0 },
+  message: { minHeight: vw(240), fontSize: vw(28), color: tone('#10121C'), padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: vw(24), color: '#6B6E75' },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
-  contact: { flex: 1, marginLeft: vw(20), minHeight: 44, fontSize: vw(28), color: '#10121C' },
+  contact: { flex: 1, marginLeft: vw(20), minHeight: 44, fontSize: vw(28), color: tone('#10121C') },
   photos: { marginTop: vw(20) },
   submit: { marginHorizontal: vw(30), marginTop: vw(60) },
-});
+}));
 
 export default ProblemFeedback;
