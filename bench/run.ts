@@ -65,7 +65,7 @@ const steps: BenchStep[] = [
   },
   {
     title: 'Receipt forms with long product lists (Chromium)',
-    run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs),
+    run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs, beforeDir),
   },
   {
     title: 'Handover goods and basket lists with long lists (Chromium)',

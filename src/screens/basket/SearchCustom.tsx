@@ -30,11 +30,14 @@ import {
   searchFooter,
 } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const rowHeight = Math.max(48, vw(100));
 
 /** The business office's customers, searched by code or name, for a basket collection. */
 export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCustom'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const transportCode = route.params?.transportCode ?? '';
   const [keyword, setKeyword] = useState('');
@@ -206,6 +209,7 @@ const CustomerRow = memo(function CustomerRow({
   item: Customer;
   onPick(customer: Customer): void;
 }) {
+  useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -221,7 +225,7 @@ const CustomerRow = memo(function CustomerRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingVertical: vw(16) },
   field: {
     flex: 1,
@@ -230,8 +234,8 @@ const styles = StyleSheet.create({
     borderRadius: vw(40),
     paddingHorizontal: vw(24),
   },
-  input: { flex: 1, marginLeft: vw(12), fontSize: vw(28), color: '#10121C', minHeight: 40 },
-  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, marginLeft: vw(12), fontSize: vw(28), color: tone('#10121C'), minHeight: 44 },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   searchButton: {
     minHeight: 44,
     minWidth: 56,
@@ -239,18 +243,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: vw(20),
   },
-  searchText: { color: palette.link, fontWeight: '600' },
+  searchText: { color: c.link, fontWeight: '600' },
   row: {
     height: rowHeight,
     justifyContent: 'center',
     paddingHorizontal: vw(30),
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E6EB',
+    borderBottomColor: tone('#E5E6EB'),
   },
   pressed: { backgroundColor: '#F2F3F5' },
   footer: { paddingVertical: vw(30) },
-  retryText: { color: palette.link },
-});
+  retryText: { color: c.link },
+}));
 
 export default SearchCustom;
