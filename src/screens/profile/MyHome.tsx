@@ -11,6 +11,8 @@ import { subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { queuedSignOutQuestion } from '../../api/outbox/outboxStore';
+import { useOutboxEntries } from '../../components/useOutboxEntries';
 import { Button } from '../../components/Button';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { addBackHandler } from '../../platform/device';
@@ -38,6 +40,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function MyHome() {
   const navigation = useNavigation<Navigation>();
   const { signOut } = useAuth();
+  const queuedReceipts = useOutboxEntries();
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
   const [isBind, setIsBind] = useState(initialFigures.isBind);
   const [count, setCount] = useState(initialFigures.count);
@@ -170,7 +173,10 @@ export function MyHome() {
       <ConfirmDialog
         showConfirm={showConfirm}
         title="退出提示"
-        content="确定退出登录吗?"
+        content={
+          // Queued receipts go with the sign-in: the driver is asked knowing that.
+          queuedReceipts.length > 0 ? queuedSignOutQuestion(queuedReceipts.length) : '确定退出登录吗?'
+        }
         updateParentState={onConfirm}
       />
     </ScrollView>

@@ -3,12 +3,20 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { isSuccess } from '../../api/envelope';
+import {
+  failedForNetwork,
+  keptAnswer,
+  offlineCopies,
+  offlineState,
+  refusedWithoutNetwork,
+} from '../../api/offline/offlineCopies';
 import { emit, subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
 import { createLoadSequence } from '../../app/loadSequence';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
+import { OfflineMark } from '../../components/StatusBanners';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
 import { usePressGuard } from '../../app/usePressGuard';
@@ -60,6 +68,8 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   const [orderInfo, setOrderInfo] = useState<DetailRecord>({});
   const [refreshing, setRefreshing] = useState(false);
   const [deviceNo, setDeviceNo] = useState('');
+  /** When the waybill on screen is the kept copy: the time it was loaded. */
+  const [offlineAt, setOfflineAt] = useState<number | null>(null);
   const trunkDriverRef = useRef(false);
   const shown = useRef<DetailRecord>({});
   const loads = useRef(createLoadSequence());
@@ -76,8 +86,21 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
     const answer = await requestDetail(code, isCity);
     if (!loads.current.isLatest(ticket)) return;
     setRefreshing(false);
-    const loaded = detailRecordOf(answer, isCity, trunkDriverRef.current);
-    if (!loaded) return;
+    let loaded = detailRecordOf(answer, isCity, trunkDriverRef.current);
+    const account = await readAccountInfo();
+    if (loaded && account) {
+      void offlineCopies.saveDetail(account, code, isCity, answer?.data);
+      setOfflineAt(null);
+    } else if (account && failedForNetwork(answer)) {
+      // No network: the waybill as last loaded, marked as such.
+      const kept = await offlineCopies.readDetail(account, code, isCity);
+      loaded = kept && detailRecordOf(keptAnswer(kept), isCity, trunkDriverRef.current);
+      if (kept && loaded && loads.current.isLatest(ticket)) {
+        offlineState.markShowingCopy();
+        setOfflineAt(kept.savedAt);
+      }
+    }
+    if (!loaded || !loads.current.isLatest(ticket)) return;
     if (loaded.dropped > 0) Global.showToast(unreadableRecordsMessage);
     shown.current = loaded.record;
     setOrderInfo(loaded.record);
@@ -150,6 +173,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
       >
+        <OfflineMark savedAt={offlineAt} />
         <View style={TopStyles.card30}>
           <WaybillInfoPanel
             data={orderInfo}
@@ -195,6 +219,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
             onHandover={
               offersCityHandover(waybill)
                 ? () =>
+                    refusedWithoutNetwork() ||
                     navigation.navigate('SelectHandover', { data: waybill.record as Record<string, unknown> })
                 : undefined
             }
