@@ -31,6 +31,7 @@ import { measureHistoryList } from './historyList';
 import { measureHomeDraw } from './homeDraw';
 import { measureNativeBundles } from './nativeBundles';
 import { measurePhotos } from './photos';
+import { measureReceiptForms } from './receiptForms';
 
 const root = path.resolve(__dirname, '..');
 
@@ -60,6 +61,10 @@ const steps: BenchStep[] = [
   {
     title: 'Receipt photos (Chromium, devserver on loopback)',
     run: (context) => measurePhotos(context.browser, context.appDir, 3),
+  },
+  {
+    title: 'Receipt forms with long product lists (Chromium)',
+    run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs),
   },
   { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];

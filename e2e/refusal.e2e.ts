@@ -68,3 +68,27 @@ test('a city stop refused with the first reason untouched goes to the city endpo
   ]);
   expect(await sim.calls('/myLogisticTransport/reject')).toEqual([]);
 });
+
+test('a refusal whose answer is lost is checked, not sent again, and the stop reads refused', async ({
+  app,
+  page,
+  sim,
+}) => {
+  await sim.clearLog();
+  await app.signInTrunk();
+  const card = page.getByTestId('waybill-card-YS202506180001');
+  await sim.actThenReset('/korvel-app-slaughter-logistics/myLogisticTransport/reject');
+  await card.getByTestId('refuse-button-1005').click();
+  await expect(page.getByTestId('refuse-reason-value')).toHaveText('货物温度不达标');
+  await page.getByTestId('refuse-submit').click();
+
+  await app.toast('客户拒收操作成功');
+  await expect(page.getByTestId('waybill-home')).toBeVisible();
+  expect(await sim.calls('/myLogisticTransport/reject')).toHaveLength(1);
+  // Settled by the refusal: no empty receipt form behind it (folded, the card moved on to the next stop).
+  await card.getByTestId('fold-toggle').click();
+  const receipt = card.getByTestId('receipt-button-1005');
+  await expect(receipt).toHaveText(/已拒收/);
+  await expect(receipt).toBeDisabled();
+  await expect(card.getByTestId('refuse-button-1005')).toHaveCount(0);
+});

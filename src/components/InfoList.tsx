@@ -1,24 +1,28 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { vw } from '../app/metrics';
-import { numberText } from '../app/numberText';
+import { figureText } from '../app/numberText';
 import { Icon } from './Icon';
+import { isMarked, type LineRow, markedIds, orderRows } from './lineRows';
 import { ProductLabelInput } from './ProductLabelInput';
-import type { Figure, TrunkField, TrunkGroup } from './productLines';
+import type { Figure, TrunkField, TrunkGroup, TrunkLine } from './productLines';
+
+export { figureText };
+
+export type TrunkChange = (field: TrunkField, text: string, orderIndex: number, lineIndex: number) => void;
 
 export type InfoListProps = {
   products: TrunkGroup[];
-  onChange?: (field: TrunkField, text: string, orderIndex: number, lineIndex: number) => void;
+  onChange?: TrunkChange;
   /** True makes every row read-only. */
   showInfo?: boolean;
   /** Lines whose missing arrival weight is marked red. */
   weightList?: (string | number)[];
 };
 
-/** A figure shown as read-only text: the server's numbers without float noise, texts as typed. */
-export const figureText = (value: Figure) => (typeof value === 'number' ? numberText(value) : (value ?? ''));
-
-const factoryFigure = (value: Figure) => figureText(value) || '0';
+/** A factory figure: nothing reads as 0; a value that is no number reads as empty. */
+const factoryFigure = (value: Figure) => (value === undefined || value === '' ? '0' : figureText(value));
 
 type FactoryLine = {
   productName?: string;
@@ -43,49 +47,115 @@ export function FactoryRows({ line }: { line: FactoryLine }) {
   );
 }
 
+/** The head of an order's card: "订单号:" and the number. */
+export const OrderHead = memo(function OrderHead({
+  orderNo,
+  orderIndex,
+  hasLines,
+}: {
+  orderNo: string;
+  orderIndex: number;
+  hasLines: boolean;
+}) {
+  return (
+    <View style={[styles.card, styles.head, !hasLines && styles.foot]} testID={`order-${orderIndex}`}>
+      <ProductLabelInput label="订单号:" value={orderNo} showInfo isBorderBottom />
+    </View>
+  );
+});
+
+type TrunkLineRowProps = {
+  line: TrunkLine;
+  orderIndex: number;
+  lineIndex: number;
+  last: boolean;
+  missing: boolean;
+  showInfo: boolean;
+  onChange?: TrunkChange;
+};
+
+/** One trunk line: what left the plant, and the arrived quantity and weight to enter. */
+export const TrunkLineRow = memo(function TrunkLineRow({
+  line,
+  orderIndex,
+  lineIndex,
+  last,
+  missing,
+  showInfo,
+  onChange,
+}: TrunkLineRowProps) {
+  const id = `line-${orderIndex}-${lineIndex}`;
+  // Only a row the driver can edit carries the pencil.
+  const mark = showInfo ? undefined : <EditMark />;
+  return (
+    <View style={[styles.card, styles.line, last && styles.foot]}>
+      <FactoryRows line={line} />
+      <ProductLabelInput
+        label="到货数量（非必填）"
+        value={figureText(line.arrivalProductNum)}
+        showInfo={showInfo}
+        keyboardType="numeric"
+        placeholder="请输入"
+        maxLength={10}
+        onChange={(text) => onChange?.('arrivalProductNum', text, orderIndex, lineIndex)}
+        suffix={mark}
+        testID={`${id}-num`}
+      />
+      <ProductLabelInput
+        label="到货重量"
+        value={figureText(line.arrivalProductWeight)}
+        unit={line.mainUnit}
+        showInfo={showInfo}
+        keyboardType="numeric"
+        placeholder="请输入"
+        placeHolderColor={missing}
+        maxLength={10}
+        onChange={(text) => onChange?.('arrivalProductWeight', text, orderIndex, lineIndex)}
+        suffix={mark}
+        isBorderBottom={!last}
+        testID={`${id}-weight`}
+      />
+    </View>
+  );
+});
+
+export const trunkRows = (products: TrunkGroup[], showInfo = false) =>
+  orderRows(
+    products,
+    (group) => group.details,
+    (group) => group.orderNo,
+    () => !showInfo,
+  );
+
+/** Draws one row of `trunkRows`, for a plain list or a windowed one. */
+export function renderTrunkRow(
+  row: LineRow<TrunkLine>,
+  marked: Set<string>,
+  showInfo: boolean,
+  onChange?: TrunkChange,
+) {
+  if (row.kind === 'order')
+    return <OrderHead orderNo={row.orderNo} orderIndex={row.orderIndex} hasLines={row.hasLines} />;
+  return (
+    <TrunkLineRow
+      line={row.line}
+      orderIndex={row.orderIndex}
+      lineIndex={row.lineIndex}
+      last={row.last}
+      missing={isMarked(marked, row.line.detailId)}
+      showInfo={showInfo}
+      onChange={onChange}
+    />
+  );
+}
+
 /** The trunk lines by order, with the arrived quantity and weight to enter. */
 export function InfoList({ products, onChange, showInfo = false, weightList = [] }: InfoListProps) {
-  const marked = new Set(weightList.map(String));
+  const marked = markedIds(weightList);
   return (
     <View>
-      {products.map((group, orderIndex) => (
-        <View key={`${group.orderNo}-${orderIndex}`} style={styles.card} testID={`order-${orderIndex}`}>
-          <ProductLabelInput label="订单号:" value={group.orderNo} showInfo isBorderBottom />
-          {group.details.map((line, lineIndex) => {
-            const id = `line-${orderIndex}-${lineIndex}`;
-            const missing = line.detailId !== undefined && marked.has(String(line.detailId));
-            return (
-              <View key={`${String(line.detailId)}-${lineIndex}`} style={styles.line}>
-                <FactoryRows line={line} />
-                <ProductLabelInput
-                  label="到货数量（非必填）"
-                  value={figureText(line.arrivalProductNum)}
-                  showInfo={showInfo}
-                  keyboardType="numeric"
-                  placeholder="请输入"
-                  maxLength={10}
-                  onChange={(text) => onChange?.('arrivalProductNum', text, orderIndex, lineIndex)}
-                  suffix={<EditMark />}
-                  testID={`${id}-num`}
-                />
-                <ProductLabelInput
-                  label="到货重量"
-                  value={figureText(line.arrivalProductWeight)}
-                  unit={line.mainUnit}
-                  showInfo={showInfo}
-                  keyboardType="numeric"
-                  placeholder="请输入"
-                  placeHolderColor={missing}
-                  maxLength={10}
-                  onChange={(text) => onChange?.('arrivalProductWeight', text, orderIndex, lineIndex)}
-                  suffix={<EditMark />}
-                  isBorderBottom={lineIndex < group.details.length - 1}
-                  testID={`${id}-weight`}
-                />
-              </View>
-            );
-          })}
-        </View>
+      {trunkRows(products, showInfo).map((row) => (
+        <View key={row.key}>{renderTrunkRow(row, marked, showInfo, onChange)}</View>
       ))}
     </View>
   );
@@ -106,6 +176,14 @@ export const infoStyles = StyleSheet.create({
   edit: { marginLeft: vw(10) },
   heading: { fontSize: vw(30), fontWeight: 'bold', color: '#10121C', marginVertical: vw(20) },
 });
-const styles = infoStyles;
+
+/** A card drawn row by row: white rows, rounded at the head and the foot only. */
+export const lineCardStyles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30) },
+  head: { borderTopLeftRadius: vw(16), borderTopRightRadius: vw(16) },
+  foot: { borderBottomLeftRadius: vw(16), borderBottomRightRadius: vw(16), marginBottom: vw(20) },
+  line: { paddingTop: vw(4) },
+});
+const styles = { ...lineCardStyles, edit: infoStyles.edit };
 
 export default InfoList;

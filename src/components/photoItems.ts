@@ -104,6 +104,17 @@ export function removePhoto(list: PhotoItem[], index: number): PhotoItem[] {
   return list.filter((_, i) => i !== index);
 }
 
+/**
+ * The photos a load brought, then those the driver added meanwhile: a photo already among the
+ * loaded ones (the same photo, or the same server address) is not added twice.
+ */
+export function mergePhotos(loaded: PhotoItem[], current: PhotoItem[]): PhotoItem[] {
+  const keys = new Set(loaded.map((item) => item.key));
+  const urls = new Set(loaded.filter((item) => item.url !== '').map((item) => item.url));
+  const added = current.filter((item) => !keys.has(item.key) && !(item.url !== '' && urls.has(item.url)));
+  return added.length === 0 ? loaded : [...loaded, ...added];
+}
+
 /** How many more photos the grid takes. */
 export function roomLeft(count: number, maxLen: number): number {
   return Math.max(0, maxLen - count);

@@ -8,6 +8,7 @@ import {
   hasWeight,
   isOrderEditable,
   linesWithoutWeight,
+  serverFigure,
   sameWeight,
   setCityLine,
   type TrunkLine,
@@ -122,4 +123,16 @@ test('unreadable lines and orders are left out instead of breaking the list', ()
   const order = decodeCityOrder({ orderNo: 7, detailList: [null, 'x', { id: 2, signWeight: { bad: 1 } }] });
   expect(order).toMatchObject({ orderNo: '7', detailList: [{ id: 2, signWeight: undefined }] });
   expect(decodeCityOrder('nope')).toBeNull();
+});
+
+test.each([
+  ['a number', 12.5, 12.5],
+  ['a numeric text, as sent', '12.50', '12.50'],
+  ['an empty text', '', ''],
+  ['"NaN"', 'NaN', undefined],
+  ['a NaN number', Number.NaN, undefined],
+  ['a text that is no number', '--', undefined],
+  ['an object', { a: 1 }, undefined],
+])('a figure from the server: %s', (_name, value, figure) => {
+  expect(serverFigure(value)).toEqual(figure);
 });

@@ -40,6 +40,16 @@ export type TrunkField = 'arrivalProductNum' | 'arrivalProductWeight';
 export type CityField = 'signNum' | 'signWeight';
 
 /**
+ * A figure from the server: a number, a numeric text, or nothing. A text that is no number
+ * ("NaN", "--") counts as no figure, so it is neither shown nor sent back as a weight.
+ */
+export function serverFigure(value: unknown): Figure {
+  const figure = loose(value);
+  if (typeof figure !== 'string' || figure.trim() === '') return figure;
+  return num(figure) === undefined ? undefined : figure;
+}
+
+/**
  * A trunk line from the server. `id` names the line when the products of a node are
  * loaded, `detailId` when it comes back in the receipt history.
  */
@@ -55,10 +65,10 @@ export function decodeTrunkLine(
     detailId: loose(r[idField]) ?? loose(r.detailId),
     orderDetailId: loose(r.orderDetailId),
     productName: text(r.productName) ?? '',
-    factoryProductNum: loose(r.factoryProductNum),
-    factoryProductWeight: loose(r.factoryProductWeight),
-    arrivalProductNum: withArrival ? loose(r.arrivalProductNum) : undefined,
-    arrivalProductWeight: withArrival ? loose(r.arrivalProductWeight) : undefined,
+    factoryProductNum: serverFigure(r.factoryProductNum),
+    factoryProductWeight: serverFigure(r.factoryProductWeight),
+    arrivalProductNum: withArrival ? serverFigure(r.arrivalProductNum) : undefined,
+    arrivalProductWeight: withArrival ? serverFigure(r.arrivalProductWeight) : undefined,
     mainUnit: text(r.mainUnit),
   };
 }
@@ -70,10 +80,10 @@ function decodeCityLine(entry: unknown): CityLine | null {
     id: loose(r.id),
     detailId: loose(r.detailId) ?? loose(r.id),
     productName: text(r.productName) ?? '',
-    factoryProductNum: loose(r.factoryProductNum),
-    factoryProductWeight: loose(r.factoryProductWeight),
-    signNum: loose(r.signNum),
-    signWeight: loose(r.signWeight),
+    factoryProductNum: serverFigure(r.factoryProductNum),
+    factoryProductWeight: serverFigure(r.factoryProductWeight),
+    signNum: serverFigure(r.signNum),
+    signWeight: serverFigure(r.signWeight),
     mainUnit: text(r.mainUnit),
   };
 }
@@ -185,14 +195,27 @@ export function clearCitySigns(orders: CityOrder[]): CityOrder[] {
 
 export const cityLines = (orders: CityOrder[]) => orders.flatMap((order) => order.detailList);
 
+/** The lines the driver can still change: those of orders not under review. */
+export const editableCityLines = (orders: CityOrder[]) => cityLines(orders.filter(isOrderEditable));
+
 /** Whether any line's arrival weight differs from its factory weight. */
 export const trunkWeightsDiffer = (groups: TrunkGroup[]) =>
   handleReverseInitData(groups).some(
     (line) => !sameWeight(line.arrivalProductWeight, line.factoryProductWeight),
   );
 
+/**
+ * Whether any city line's signed weight differs from its factory weight. A line of an order
+ * under review without a signed weight has nothing to compare: the driver cannot give one.
+ */
 export const cityWeightsDiffer = (orders: CityOrder[]) =>
-  cityLines(orders).some((line) => !sameWeight(line.signWeight, line.factoryProductWeight));
+  orders.some((order) => {
+    const editable = isOrderEditable(order);
+    return order.detailList.some(
+      (line) =>
+        (editable || hasWeight(line.signWeight)) && !sameWeight(line.signWeight, line.factoryProductWeight),
+    );
+  });
 
 /** The ids of the lines still without a weight, to be marked red. */
 export function linesWithoutWeight<T>(

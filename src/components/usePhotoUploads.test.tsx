@@ -81,6 +81,39 @@ test.each([
   expect(summary(result.current.imageList)).toEqual([['a.jpg', false, true, 'https://f/a.jpg']]);
 });
 
+test('two uploads of one photo answered out of order: the newer one decides', async () => {
+  const { uploader, pending } = controlledUploader();
+  const { result } = renderHook(() => usePhotoUploads([], uploader));
+  act(() => result.current.onPicker([asset('a.jpg')]));
+  act(() => result.current.onReUpload(result.current.imageList[0]));
+  const [older, newer] = pending;
+  expect(older.signal.aborted).toBe(true);
+  await act(async () => newer.resolve('https://f/new.jpg'));
+  await act(async () => older.resolve('https://f/old.jpg'));
+  expect(summary(result.current.imageList)).toEqual([['a.jpg', false, true, 'https://f/new.jpg']]);
+  expect(toasts.messages).toEqual([]);
+});
+
+test('photos picked while the form loads stay after the loaded ones, none twice', async () => {
+  const { uploader, byName } = controlledUploader();
+  const { result } = renderHook(() => usePhotoUploads([], uploader));
+  act(() => result.current.onPicker([asset('a.jpg')]));
+  await act(async () => byName('a.jpg').resolve('https://f/a.jpg'));
+  act(() =>
+    result.current.restore([serverPhoto('https://f/server.jpg'), serverPhoto('https://f/a.jpg')], {
+      keepCurrent: true,
+    }),
+  );
+  expect(result.current.imageList.map((p) => p.url)).toEqual(['https://f/server.jpg', 'https://f/a.jpg']);
+  act(() => result.current.onPicker([asset('b.jpg')]));
+  act(() => result.current.restore([serverPhoto('https://f/server.jpg')], { keepCurrent: true }));
+  expect(summary(result.current.imageList)).toEqual([
+    ['https://f/server.jpg', false, true, 'https://f/server.jpg'],
+    ['https://f/a.jpg', false, true, 'https://f/a.jpg'],
+    ['b.jpg', true, false, ''],
+  ]);
+});
+
 test('progress shows on the photo being uploaded', async () => {
   const { uploader, byName } = controlledUploader();
   const { result } = renderHook(() => usePhotoUploads([], uploader));

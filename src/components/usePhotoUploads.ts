@@ -7,6 +7,7 @@ import {
   applyProgress,
   applyUploadResult,
   markUploading,
+  mergePhotos,
   pickedPhoto,
   type PhotoItem,
   removePhoto,
@@ -91,15 +92,18 @@ export function usePhotoUploads(initial: PhotoItem[] = [], uploader: PhotoUpload
     [uploadOneImage],
   );
 
-  /** Puts back a saved list (a draft); photos not yet on the server are uploaded again. */
+  /**
+   * Puts back a saved list (a draft, the server's photos); photos not yet on the server are
+   * uploaded again. `keepCurrent`: photos already in the grid stay, after the restored ones.
+   */
   const restore = useCallback(
-    (list: PhotoItem[]) => {
+    (list: PhotoItem[], { keepCurrent = false }: { keepCurrent?: boolean } = {}) => {
       const again = list.map((item) =>
         item.success && item.url
           ? { ...item, loading: false }
           : { ...item, loading: true, success: false, url: '', progress: 0 },
       );
-      setImageList(again);
+      setImageList((current) => (keepCurrent ? mergePhotos(again, current) : again));
       for (const item of again) if (item.loading) void uploadOneImage(item);
     },
     [uploadOneImage],

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { pickPhotos, takePhoto } from './imagePicker';
-import { fittedSize } from './photoResize';
+import { fittedSize, needsEncoding } from './photoResize';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -17,13 +17,13 @@ jest.mock('expo-image-manipulator', () => ({
 const picker = jest.mocked(ImagePicker);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
-const asset = (width: number, height: number, fileName = 'a.png') =>
+const asset = (width: number, height: number, fileName = 'a.png', mimeType = 'image/png') =>
   ({
     uri: `file:///${fileName}`,
     width,
     height,
     fileName,
-    mimeType: 'image/png',
+    mimeType,
   }) as ImagePicker.ImagePickerAsset;
 
 /** A manipulator that records the resize and "saves" at the size asked. */
@@ -66,22 +66,44 @@ test('the camera asks for quality 0.9 and a large photo is shrunk to 1100 as JPE
   });
 });
 
-test('a small photo is kept as it is', async () => {
+test('a small JPEG the phone picker encoded is kept as it is', async () => {
   fakeContext();
-  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(800, 600)] });
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [asset(800, 600, 'a.jpg', 'image/jpeg')],
+  });
   const outcome = await pickPhotos(3);
   expect(manipulate).not.toHaveBeenCalled();
-  expect(outcome).toMatchObject({ kind: 'picked', images: [{ uri: 'file:///a.png' }] });
+  expect(outcome).toMatchObject({ kind: 'picked', images: [{ uri: 'file:///a.jpg' }] });
+});
+
+test('a small photo that is no JPEG goes up as one, at its own size', async () => {
+  const context = fakeContext();
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset(800, 600)] });
+  const outcome = await pickPhotos(3);
+  expect(context.resize).not.toHaveBeenCalled();
+  const saved = (await context.renderAsync.mock.results[0].value) as { saveAsync: jest.Mock };
+  expect(saved.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.9 });
+  expect(outcome).toMatchObject({ kind: 'picked', images: [{ name: 'a.jpg', type: 'image/jpeg' }] });
+});
+
+test.each([
+  ['too large', { type: 'image/jpeg', width: 1101, height: 10 }, true, true],
+  ['a PNG', { type: 'image/png', width: 10, height: 10 }, true, true],
+  ['a JPEG the phone picker encoded', { type: 'image/jpeg', width: 1100, height: 1100 }, true, false],
+  ['a JPEG handed over as it is (browser)', { type: 'image/jpeg', width: 1100, height: 1100 }, false, true],
+])('encoded again: %s', (_name, image, pickerEncodes, again) => {
+  expect(needsEncoding(image, pickerEncodes)).toBe(again);
 });
 
 test('the album gives no more photos than were asked for', async () => {
   picker.launchImageLibraryAsync.mockResolvedValue({
     canceled: false,
-    assets: [asset(10, 10, 'a.png'), asset(10, 10, 'b.png')],
+    assets: [asset(10, 10, 'a.jpg', 'image/jpeg'), asset(10, 10, 'b.jpg', 'image/jpeg')],
   });
   const outcome = await pickPhotos(1);
   expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ selectionLimit: 1 }));
-  expect(outcome).toMatchObject({ kind: 'picked', images: [{ name: 'a.png' }] });
+  expect(outcome).toMatchObject({ kind: 'picked', images: [{ name: 'a.jpg' }] });
 });
 
 test.each([

@@ -74,3 +74,48 @@ test.each([
   await expect(done).rejects.toEqual(new UploadError(reason));
   if (reason !== 'network') expect(xhr.aborted).toBe(true);
 });
+
+describe('the time limit counts from the last progress', () => {
+  const progress = (loaded: number) =>
+    FakeXhr.last.upload.onprogress?.({ loaded, total: 1000, lengthComputable: true });
+
+  test('a slow upload that keeps moving goes on past the stall limit', async () => {
+    const done = start();
+    let settled = false;
+    void done.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (let sent = 100; sent <= 400; sent += 100) {
+      jest.advanceTimersByTime(50_000);
+      progress(sent);
+    }
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    FakeXhr.last.status = 200;
+    FakeXhr.last.onload?.();
+    await expect(done).resolves.toMatchObject({ status: 200 });
+  });
+
+  test.each([
+    ['no progress for the stall limit', [100], 60_000],
+    ['the same figure again is no progress', [100, 100, 100], 60_000],
+  ])('%s ends it', async (_name, sent, wait) => {
+    const done = start();
+    for (const figure of sent) {
+      jest.advanceTimersByTime(20_000);
+      progress(figure);
+    }
+    jest.advanceTimersByTime(wait - 20_000 * (sent.length - 1));
+    await expect(done).rejects.toEqual(new UploadError('timeout'));
+  });
+
+  test('an upload that moves ends at the outer bound all the same', async () => {
+    const done = start({ maxMs: 180_000 });
+    for (let sent = 1; sent <= 4; sent += 1) {
+      jest.advanceTimersByTime(50_000);
+      progress(sent);
+    }
+    await expect(done).rejects.toEqual(new UploadError('timeout'));
+  });
+});

@@ -7,11 +7,16 @@ export type FormUpload = {
   form: FormData;
   onProgress?: (progress: UploadProgress) => void;
   signal?: AbortSignal;
-  /** Ends the upload when no answer came within this time. */
+  /** Ends the upload when this long passed without progress (or, once all is sent, without an answer). */
   timeoutMs: number;
+  /** Ends it this long after its start, however it moves. */
+  maxMs?: number;
 };
 
 export type FormUploadAnswer = { status: number; text: string };
+
+/** However well an upload moves, it ends after this long. */
+export const uploadMaxMs = 5 * 60_000;
 
 /** Why an upload ended without an answer. */
 export class UploadError extends Error {
@@ -34,6 +39,7 @@ export function uploadForm({
   onProgress,
   signal,
   timeoutMs,
+  maxMs = uploadMaxMs,
 }: FormUpload): Promise<FormUploadAnswer> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
@@ -45,7 +51,8 @@ export function uploadForm({
     const finish = (action: () => void) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
+      clearTimeout(stall);
+      clearTimeout(bound);
       signal?.removeEventListener('abort', onAbort);
       action();
     };
@@ -54,18 +61,29 @@ export function uploadForm({
       xhr.abort();
       fail('aborted');
     };
-    // Our own timer rather than xhr.timeout: it holds on every platform and in tests alike.
-    const timer = setTimeout(() => {
+    // Our own timers rather than xhr.timeout: they hold on every platform and in tests alike.
+    // A slow upload that still moves goes on; one that stalls ends, and none runs for ever.
+    const expire = () => {
       xhr.abort();
       fail('timeout');
-    }, timeoutMs);
+    };
+    let stall = setTimeout(expire, timeoutMs);
+    const bound = setTimeout(expire, Math.max(timeoutMs, maxMs));
+    let sentSoFar = -1;
     signal?.addEventListener('abort', onAbort);
 
     xhr.open('POST', url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    if (onProgress && xhr.upload) {
-      xhr.upload.onprogress = (event) =>
-        onProgress({ sent: event.loaded, total: event.lengthComputable ? event.total : 0 });
+    if (xhr.upload) {
+      xhr.upload.onprogress = (event) => {
+        if (settled) return;
+        if (event.loaded > sentSoFar) {
+          sentSoFar = event.loaded;
+          clearTimeout(stall);
+          stall = setTimeout(expire, timeoutMs);
+        }
+        onProgress?.({ sent: event.loaded, total: event.lengthComputable ? event.total : 0 });
+      };
     }
     xhr.onload = () => finish(() => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') }));
     xhr.onerror = () => fail('network');

@@ -1,10 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../components/palette';
-import { warningStore } from '../../screens/profile/warningCount';
 import { WarningWatcher } from '../../screens/profile/WarningWatcher';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
@@ -12,7 +11,7 @@ import { stackDefaults, titled } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
 import { loadScreen } from './screenLoaders';
-import { MyTabIcon, WaybillTabIcon } from './TabIcons';
+import { MyTabIcon, myTabButton, WaybillTabIcon } from './TabIcons';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const WaybillStack = createNativeStackNavigator<WaybillTabParamList>();
@@ -53,7 +52,6 @@ function MyTab() {
 /** The two tabs of the signed-in set; each tab's screen is built when first selected. */
 export function ScreenTabs() {
   const insets = useSafeAreaInsets();
-  const { count } = useSyncExternalStore(warningStore.subscribe, warningStore.get, warningStore.get);
   return (
     <>
       <Tabs.Navigator
@@ -65,8 +63,6 @@ export function ScreenTabs() {
           tabBarInactiveTintColor: palette.textMuted,
           // The default label is sized for Latin text; Chinese glyphs need the taller line.
           tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
-          // The library's red badge carries its white count at 3.6:1 only.
-          tabBarBadgeStyle: { backgroundColor: palette.badge, color: '#FFFFFF' },
           tabBarStyle: { height: 62 + insets.bottom, paddingTop: 2, paddingBottom: 2 + insets.bottom },
         }}
       >
@@ -80,10 +76,10 @@ export function ScreenTabs() {
           component={MyTab}
           options={{
             tabBarLabel: '我的',
+            // Unread temperature warnings stand on the tab while the app is open; the icon and the
+            // button read the count themselves, so a new count draws them alone.
             tabBarIcon: MyTabIcon,
-            // Unread temperature warnings stand on the tab while the app is open.
-            tabBarBadge: count ? (count > 99 ? '99+' : count) : undefined,
-            tabBarAccessibilityLabel: count ? `我的，${count}条未读温度预警` : '我的',
+            tabBarButton: myTabButton,
           }}
         />
       </Tabs.Navigator>

@@ -1,4 +1,12 @@
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { useTheme } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { palette } from '../../components/palette';
 import Svg, { Path, Rect } from '../../platform/svg';
+import { warningStore } from '../../screens/profile/warningCount';
 
 const activeColor = '#3FAAF3';
 const inactiveColor = '#B9BCC2';
@@ -43,8 +51,78 @@ export function WaybillTabIcon({ focused }: { focused: boolean }) {
   );
 }
 
-/** The My tab: a head and shoulders. */
-export function MyTabIcon({ focused }: { focused: boolean }) {
+const unreadCount = () => warningStore.get().count ?? 0;
+
+/**
+ * The driver's unread temperature warnings. Only what reads them draws again when the count
+ * changes: the tab navigator around them does not.
+ */
+function useUnreadWarnings(): number {
+  return useSyncExternalStore(warningStore.subscribe, unreadCount, unreadCount);
+}
+
+export function unreadBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+export function myTabLabel(count: number): string {
+  return count > 0 ? `我的，${count}条未读温度预警` : '我的';
+}
+
+/**
+ * The My tab's button, named with the unread warnings for a screen reader. The tab bar calls its
+ * button as a function, so the button that reads the count is an element of its own.
+ */
+export const myTabButton = (props: BottomTabBarButtonProps) => <MyTabButton {...props} />;
+
+function MyTabButton(props: BottomTabBarButtonProps) {
+  const count = useUnreadWarnings();
+  return <PlatformPressable {...props} aria-label={myTabLabel(count)} />;
+}
+
+/**
+ * The red count on the My tab, placed and sized as the tab bar places its own badge. The tab bar
+ * draws the icon twice (its shown and its hidden look); each carries the badge.
+ */
+function UnreadBadge({ iconSize }: { iconSize: number }) {
+  const count = useUnreadWarnings();
+  const { fonts } = useTheme();
+  const text = unreadBadgeText(count);
+  if (text === null) return null;
+  const size = iconSize * 0.75;
+  return (
+    <Text
+      numberOfLines={1}
+      testID="my-tab-badge"
+      style={[
+        {
+          lineHeight: size - 1,
+          height: size,
+          minWidth: size,
+          fontSize: Math.floor((size * 3) / 4),
+          borderRadius: size / 2,
+        },
+        fonts.regular,
+        styles.badge,
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** The My tab: a head and shoulders, and the unread warnings. */
+export function MyTabIcon({ focused, size }: { focused: boolean; size: number }) {
+  return (
+    <>
+      <MyTabPicture focused={focused} />
+      <UnreadBadge iconSize={size} />
+    </>
+  );
+}
+
+function MyTabPicture({ focused }: { focused: boolean }) {
   const color = focused ? activeColor : inactiveColor;
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20" testID={focused ? 'tab-icon-my-active' : 'tab-icon-my'}>
@@ -64,3 +142,18 @@ export function MyTabIcon({ focused }: { focused: boolean }) {
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  // The library's red badge carries its white count at 3.6:1 only.
+  badge: {
+    position: 'absolute',
+    end: -3,
+    top: -3,
+    alignSelf: 'flex-end',
+    textAlign: 'center',
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    color: '#FFFFFF',
+    backgroundColor: palette.badge,
+  },
+});

@@ -6,7 +6,9 @@ import { vw } from '../../app/metrics';
 import { footerText, hasMore, type PageAnswer, type PagedState } from '../../components/pagedList';
 import { usePagedList } from '../../components/usePagedList';
 import { addBackHandler } from '../../platform/device';
+import { FailedState, LoadingState } from '../waybill/LoadStates';
 import { EmptyList } from './EmptyList';
+import { afterWaybillChange, noReloads, onTabShown } from './historyReloads';
 import { rowKey } from './historyRules';
 import { PagedFooter } from './PagedFooter';
 
@@ -34,7 +36,12 @@ export function HistoryTabs<K extends string, Row extends { key: string }>({
 }: HistoryTabsProps<K, Row>) {
   const [active, setActive] = useState<K>(tabs[0].key);
   const [opened, setOpened] = useState<K[]>([tabs[0].key]);
-  const [refreshSignal, setRefreshSignal] = useState(0);
+  const [reloads, setReloads] = useState(noReloads<K>);
+  // The subscription reads the tabs as they are when a change arrives.
+  const shownTabs = useRef({ active, opened });
+  useEffect(() => {
+    shownTabs.current = { active, opened };
+  });
 
   useEffect(() => {
     const releases = [
@@ -42,13 +49,16 @@ export function HistoryTabs<K extends string, Row extends { key: string }>({
         goBack();
         return true;
       }),
-      subscribe('update:waybill', () => setRefreshSignal((n) => n + 1)),
+      subscribe('update:waybill', () =>
+        setReloads((now) => afterWaybillChange(now, shownTabs.current.active, shownTabs.current.opened)),
+      ),
     ];
     return () => releases.forEach((release) => release());
   }, [goBack]);
 
   const choose = (key: K) => {
     setActive(key);
+    setReloads((now) => onTabShown(now, key));
     setOpened((list) => (list.includes(key) ? list : [...list, key]));
   };
 
@@ -81,7 +91,7 @@ export function HistoryTabs<K extends string, Row extends { key: string }>({
               key={tab.key}
               tab={tab.key}
               active={tab.key === active}
-              refreshSignal={tab.key === active ? refreshSignal : 0}
+              refreshSignal={reloads.signals[tab.key] ?? 0}
               fetchPage={fetchPage}
               renderRow={renderRow}
               onOpen={onOpen}
@@ -121,7 +131,7 @@ function TabList<K extends string, Row extends { key: string }>({
     if (active && now.items.length === 0 && now.loading === 'none') void refresh();
   }, [active, refresh]);
 
-  // A change elsewhere: the active tab starts again at page 1; the others keep their lists.
+  // A change elsewhere, for this tab in view: it starts again at page 1.
   const seenSignal = useRef(refreshSignal);
   useEffect(() => {
     if (refreshSignal === seenSignal.current) return;
@@ -153,7 +163,7 @@ function TabList<K extends string, Row extends { key: string }>({
         maxToRenderPerBatch={5}
         initialNumToRender={5}
         removeClippedSubviews
-        ListEmptyComponent={<EmptyState state={state} onRetry={() => void refresh()} />}
+        ListEmptyComponent={<FirstLoadState state={state} onRetry={() => void refresh()} />}
         ListFooterComponent={
           <PagedFooter
             text={footerText(state)}
@@ -165,6 +175,13 @@ function TabList<K extends string, Row extends { key: string }>({
       />
     </View>
   );
+}
+
+/** Until the first answer a spinner; a failed first load its message and "重新加载"; else "暂无数据". */
+function FirstLoadState({ state, onRetry }: { state: PagedState<unknown>; onRetry: () => void }) {
+  if (!state.loaded || state.loading !== 'none') return <LoadingState text="正在加载运输单..." />;
+  if (state.failed) return <FailedState message="运输单加载失败，请检查网络后重试" onRetry={onRetry} />;
+  return <EmptyState state={state} onRetry={onRetry} />;
 }
 
 /** Nothing while the first load runs; after it, "暂无数据", or a way to try again when it failed. */

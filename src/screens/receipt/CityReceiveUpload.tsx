@@ -1,4 +1,5 @@
-import { ScrollView, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
 
 import { isSuccess } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
@@ -6,9 +7,11 @@ import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
+import { type LineRow, markedIds } from '../../components/lineRows';
 import type { PhotoItem } from '../../components/photoItems';
 import {
   type CityField,
+  type CityLine,
   cityLines,
   type CityOrder,
   cityWeightsDiffer,
@@ -17,9 +20,10 @@ import {
 } from '../../components/productLines';
 import { cityDataFromServer, type CityForm, citySubmitStep, citySuccessToast } from './cityReceipt';
 import { draftKey } from './draftStore';
-import { InfoListCity } from './InfoListCity';
+import { cityRows, renderCityRow } from './InfoListCity';
+import { LoadNotice, loadTexts } from './LoadNotice';
 import { ReasonDialog } from './ReasonDialog';
-import { receiptPageStyles as styles } from './ReceiveUpload';
+import { ReceiptPage, receiptPageStyles as styles } from './ReceiptPage';
 import { applyCityFigures } from './receiptDraft';
 import { PhotoSection, ReasonBox, WeighingQuestion } from './ReceiptSections';
 import { QueueButton } from './QueueButton';
@@ -62,13 +66,15 @@ export function CityReceiveUpload({ navigation, route }: RootScreenProps<'CityRe
     queueReceipt,
     canQueue,
     busy,
+    loadState,
+    getData,
   } = useReceiptForm({
     draftKey: draftKey('city', nodeId, key),
     target: { kind: 'city', mode: key, nodeId, code },
     lines: cityReceiptLines,
     load: async () => {
       const loaded = await getProductsByNode();
-      return { products: loaded?.products ?? [], photos: loaded?.imageList ?? [], earlier: loaded };
+      return loaded && { products: loaded.products, photos: loaded.imageList, earlier: loaded };
     },
   });
 
@@ -92,21 +98,28 @@ export function CityReceiveUpload({ navigation, route }: RootScreenProps<'CityRe
       },
     );
 
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      testID="city-receive-upload"
-    >
+  const linesShown = weightChecked && weightType === '是';
+  const rows = useMemo(() => (linesShown ? cityRows(products) : []), [linesShown, products]);
+  const marked = useMemo(() => markedIds(notFilledWeightList), [notFilledWeightList]);
+  const renderRow = useCallback(
+    (row: LineRow<CityLine>) => renderCityRow(row, marked, false, setProductInfo),
+    [marked, setProductInfo],
+  );
+
+  // The form stays usable while its orders load or after they failed: an empty order list
+  // may be submitted with "否".
+  const header = (
+    <>
+      {loadState !== 'ready' && (
+        <LoadNotice state={loadState} onRetry={() => void getData()} texts={cityLoadTexts} />
+      )}
       <PhotoSection imageList={imageList} onPicker={onPicker} onDel={onDel} onReUpload={onReUpload} />
       <WeighingQuestion weightType={weightType} weightChecked={weightChecked} onPress={isWeighingHandle} />
-      {weightChecked && weightType === '是' && (
-        <View style={styles.lines}>
-          <InfoListCity products={products} weightList={notFilledWeightList} onChange={setProductInfo} />
-        </View>
-      )}
+      {linesShown && <View style={styles.lines} />}
+    </>
+  );
+  const footer = (
+    <>
       {checkReason.length > 0 && <ReasonBox checkReason={checkReason} onEdit={reasons.reasonEditHandle} />}
       <View style={styles.submit}>
         <Button title="提交" onPress={() => void submit()} disabled={busy} testID="receipt-submit" />
@@ -115,6 +128,17 @@ export function CityReceiveUpload({ navigation, route }: RootScreenProps<'CityRe
         )}
       </View>
       <ReasonDialog reasons={reasons} />
-    </ScrollView>
+    </>
+  );
+  return (
+    <ReceiptPage
+      header={header}
+      footer={footer}
+      rows={rows}
+      renderRow={renderRow}
+      testID="city-receive-upload"
+    />
   );
 }
+
+const cityLoadTexts = { ...loadTexts, empty: '暂无订单信息' };

@@ -1,69 +1,130 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Global } from '../../app/Global';
-import { EditMark, FactoryRows, figureText, infoStyles } from '../../components/InfoList';
+import { figureText } from '../../app/numberText';
+import { EditMark, FactoryRows, lineCardStyles as styles, OrderHead } from '../../components/InfoList';
+import { isMarked, type LineRow, markedIds, orderRows } from '../../components/lineRows';
 import { ProductLabelInput } from '../../components/ProductLabelInput';
-import { type CityField, type CityOrder, isOrderEditable } from '../../components/productLines';
+import {
+  type CityField,
+  type CityLine,
+  type CityOrder,
+  isOrderEditable,
+} from '../../components/productLines';
+
+export type CityChange = (field: CityField, text: string, orderIndex: number, lineIndex: number) => void;
 
 export type InfoListCityProps = {
   products: CityOrder[];
-  onChange?: (field: CityField, text: string, orderIndex: number, lineIndex: number) => void;
+  onChange?: CityChange;
   showInfo?: boolean;
   weightList?: (string | number)[];
 };
 
 export const lockedMessage = '到货重量/数量已发起审核，禁止修改';
 
+const showLocked = () => Global.showToast(lockedMessage);
+
+type CityLineRowProps = {
+  line: CityLine;
+  orderIndex: number;
+  lineIndex: number;
+  last: boolean;
+  /** False: the order is under review (or the list is read-only). */
+  editable: boolean;
+  missing: boolean;
+  showInfo: boolean;
+  onChange?: CityChange;
+};
+
+/** One city line; in an order under review its signed figures are text that says why when pressed. */
+export const CityLineRow = memo(function CityLineRow({
+  line,
+  orderIndex,
+  lineIndex,
+  last,
+  editable,
+  missing,
+  showInfo,
+  onChange,
+}: CityLineRowProps) {
+  const id = `line-${orderIndex}-${lineIndex}`;
+  // A read-only list draws no pencil; a locked order's rows draw the locked one.
+  const mark = showInfo ? undefined : <EditMark locked={!editable} />;
+  return (
+    <View style={[styles.card, styles.line, last && styles.foot]}>
+      <FactoryRows line={line} />
+      <ProductLabelInput
+        label="到货数量（非必填）"
+        value={figureText(line.signNum)}
+        showInfo={!editable}
+        onPressInfo={showInfo ? undefined : showLocked}
+        keyboardType="numeric"
+        placeholder="请输入"
+        maxLength={10}
+        onChange={(text) => onChange?.('signNum', text, orderIndex, lineIndex)}
+        suffix={mark}
+        testID={`${id}-num`}
+      />
+      <ProductLabelInput
+        label="到货重量"
+        value={figureText(line.signWeight)}
+        unit={line.mainUnit}
+        showInfo={!editable}
+        onPressInfo={showInfo ? undefined : showLocked}
+        keyboardType="numeric"
+        placeholder="请输入"
+        placeHolderColor={missing}
+        maxLength={10}
+        onChange={(text) => onChange?.('signWeight', text, orderIndex, lineIndex)}
+        suffix={mark}
+        isBorderBottom={!last}
+        testID={`${id}-weight`}
+      />
+    </View>
+  );
+});
+
+export const cityRows = (products: CityOrder[], showInfo = false) =>
+  orderRows(
+    products,
+    (order) => order.detailList,
+    (order) => order.orderNo,
+    (order) => !showInfo && isOrderEditable(order),
+  );
+
+/** Draws one row of `cityRows`, for a plain list or a windowed one. */
+export function renderCityRow(
+  row: LineRow<CityLine>,
+  marked: Set<string>,
+  showInfo: boolean,
+  onChange?: CityChange,
+) {
+  if (row.kind === 'order')
+    return <OrderHead orderNo={row.orderNo} orderIndex={row.orderIndex} hasLines={row.hasLines} />;
+  return (
+    <CityLineRow
+      line={row.line}
+      orderIndex={row.orderIndex}
+      lineIndex={row.lineIndex}
+      last={row.last}
+      editable={row.editable}
+      missing={isMarked(marked, row.line.detailId)}
+      showInfo={showInfo}
+      onChange={onChange}
+    />
+  );
+}
+
 /** The city orders' lines; an order under review shows its signed figures as text only. */
 export function InfoListCity({ products, onChange, showInfo = false, weightList = [] }: InfoListCityProps) {
-  const marked = new Set(weightList.map(String));
+  const marked = markedIds(weightList);
   return (
     <View>
-      {products.map((order, orderIndex) => {
-        const editable = !showInfo && isOrderEditable(order);
-        const locked = () => Global.showToast(lockedMessage);
-        return (
-          <View key={`${order.orderNo}-${orderIndex}`} style={infoStyles.card} testID={`order-${orderIndex}`}>
-            <ProductLabelInput label="订单号:" value={order.orderNo} showInfo isBorderBottom />
-            {order.detailList.map((line, lineIndex) => {
-              const id = `line-${orderIndex}-${lineIndex}`;
-              const missing = line.detailId !== undefined && marked.has(String(line.detailId));
-              return (
-                <View key={`${String(line.id)}-${lineIndex}`} style={infoStyles.line}>
-                  <FactoryRows line={line} />
-                  <ProductLabelInput
-                    label="到货数量（非必填）"
-                    value={figureText(line.signNum)}
-                    showInfo={!editable}
-                    onPressInfo={showInfo ? undefined : locked}
-                    keyboardType="numeric"
-                    placeholder="请输入"
-                    maxLength={10}
-                    onChange={(text) => onChange?.('signNum', text, orderIndex, lineIndex)}
-                    suffix={<EditMark locked={!editable} />}
-                    testID={`${id}-num`}
-                  />
-                  <ProductLabelInput
-                    label="到货重量"
-                    value={figureText(line.signWeight)}
-                    unit={line.mainUnit}
-                    showInfo={!editable}
-                    onPressInfo={showInfo ? undefined : locked}
-                    keyboardType="numeric"
-                    placeholder="请输入"
-                    placeHolderColor={missing}
-                    maxLength={10}
-                    onChange={(text) => onChange?.('signWeight', text, orderIndex, lineIndex)}
-                    suffix={<EditMark locked={!editable} />}
-                    isBorderBottom={lineIndex < order.detailList.length - 1}
-                    testID={`${id}-weight`}
-                  />
-                </View>
-              );
-            })}
-          </View>
-        );
-      })}
+      {cityRows(products, showInfo).map((row) => (
+        <View key={row.key}>{renderCityRow(row, marked, showInfo, onChange)}</View>
+      ))}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { vw } from '../../app/metrics';
 import { palette } from '../../components/palette';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
+import { LoadNotice, loadTexts } from './LoadNotice';
 import { remarkMaxLength } from './reasons';
 import type { Reasons } from './useReasons';
 
@@ -13,6 +14,14 @@ export function ReasonDialog({ reasons }: { reasons: Reasons }) {
   const content = (
     <View style={styles.body}>
       <Text style={styles.hint}>(可多选)</Text>
+      {reasonList.length === 0 && (
+        <LoadNotice
+          state={reasons.reasonsState === 'loading' ? 'loading' : 'failed'}
+          onRetry={() => void reasons.getReasons()}
+          texts={reasonLoadTexts}
+          testID="reason-load"
+        />
+      )}
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {reasonList.map((reason) => {
           const ticked = delayCheckReason.includes(reason.name);
@@ -60,6 +69,8 @@ export function ReasonDialog({ reasons }: { reasons: Reasons }) {
     />
   );
 }
+
+const reasonLoadTexts = { ...loadTexts, failed: '重量差异原因加载失败，请重新加载' };
 
 const styles = StyleSheet.create({
   body: { paddingBottom: vw(10) },

@@ -1,17 +1,17 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { isSuccess } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
 import { toastDurationMs } from '../../app/overlayStore';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { BatchList } from '../../components/BatchList';
 import type { PhotoItem } from '../../components/photoItems';
 import { Button } from '../../components/Button';
-import { InfoList } from '../../components/InfoList';
+import { renderTrunkRow, trunkRows } from '../../components/InfoList';
+import { type LineRow, markedIds } from '../../components/lineRows';
 import {
   type Batch,
   clearTrunkArrivals,
@@ -20,12 +20,15 @@ import {
   setTrunkLine,
   type TrunkField,
   type TrunkGroup,
+  type TrunkLine,
   trunkWeightsDiffer,
 } from '../../components/productLines';
 import { draftKey } from './draftStore';
+import { LoadNotice } from './LoadNotice';
 import { ReasonDialog } from './ReasonDialog';
 import { applyTrunkFigures } from './receiptDraft';
 import { finishedMessage } from './receiptForm';
+import { ReceiptPage, receiptPageStyles as styles } from './ReceiptPage';
 import { PhotoSection, ReasonBox, WeighingQuestion } from './ReceiptSections';
 import { QueueButton } from './QueueButton';
 import { historyFromServer, productsFromServer, type TrunkForm, trunkSubmitStep } from './trunkReceipt';
@@ -51,11 +54,11 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
   const [listBatchKey, setListBatchKey] = useState('');
   const [dataList, setDataList] = useState<Batch[]>([]);
 
-  const getProductsByNode = async (): Promise<TrunkGroup[]> => {
+  const getProductsByNode = async (): Promise<TrunkGroup[] | null> => {
     Global.showLoading();
     try {
       const answer = await TransportApi.getNodeProducts({ id: nodeId });
-      return isSuccess(answer) ? productsFromServer(answer.data, key) : [];
+      return isSuccess(answer) ? productsFromServer(answer.data, key) : null;
     } finally {
       Global.hiddenLoading();
     }
@@ -78,6 +81,8 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
     queueReceipt,
     canQueue,
     busy,
+    loadState,
+    getData,
   } = useReceiptForm({
     draftKey: draftKey('trunk', nodeId, key),
     target: { kind: 'trunk', mode: key, nodeId, code },
@@ -87,6 +92,8 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
         key === 'list' ? Promise.resolve(null) : getProductsByNode(),
         key === 'add' ? Promise.resolve(null) : getImageListMain(),
       ]);
+      // Each mode needs what it asked for: without it there is nothing to show.
+      if ((key !== 'list' && !loaded) || (key !== 'add' && !history)) return null;
       if (!history) return { products: loaded ?? [], photos: [], earlier: null };
       return {
         products: key === 'list' ? handleInitData(history.lines) : (loaded ?? []),
@@ -124,44 +131,46 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
       },
     );
 
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      testID="receive-upload"
-    >
-      {products.length > 0 && (
-        <>
-          {key === 'reAdd' && dataList.length > 0 && <BatchList dataList={dataList} />}
-          <PhotoSection imageList={imageList} onPicker={onPicker} onDel={onDel} onReUpload={onReUpload} />
-          <WeighingQuestion
-            weightType={weightType}
-            weightChecked={weightChecked}
-            onPress={isWeighingHandle}
-          />
-          {weightChecked && weightType === '是' && (
-            <View style={styles.lines}>
-              <InfoList products={products} weightList={notFilledWeightList} onChange={setProductInfo} />
-            </View>
-          )}
-          {weightChecked && weightType === '是' && checkReason.length > 0 && (
-            <ReasonBox checkReason={checkReason} onEdit={reasons.reasonEditHandle} />
-          )}
-          <View style={styles.submit}>
-            <Button title="提交" onPress={() => void submit()} disabled={busy} testID="receipt-submit" />
-            {canQueue && (
-              <QueueButton
-                busy={busy}
-                onPress={() => void queueReceipt(checkForm, () => navigation.goBack())}
-              />
-            )}
-          </View>
-        </>
+  const linesShown = loadState === 'ready' && weightChecked && weightType === '是';
+  const rows = useMemo(() => (linesShown ? trunkRows(products) : []), [linesShown, products]);
+  const marked = useMemo(() => markedIds(notFilledWeightList), [notFilledWeightList]);
+  const renderRow = useCallback(
+    (row: LineRow<TrunkLine>) => renderTrunkRow(row, marked, false, setProductInfo),
+    [marked, setProductInfo],
+  );
+
+  if (loadState !== 'ready')
+    return (
+      <View style={styles.page} testID="receive-upload">
+        <LoadNotice state={loadState} onRetry={() => void getData()} />
+        <ReasonDialog reasons={reasons} />
+      </View>
+    );
+
+  const header = (
+    <>
+      {key === 'reAdd' && dataList.length > 0 && <BatchList dataList={dataList} />}
+      <PhotoSection imageList={imageList} onPicker={onPicker} onDel={onDel} onReUpload={onReUpload} />
+      <WeighingQuestion weightType={weightType} weightChecked={weightChecked} onPress={isWeighingHandle} />
+      {linesShown && <View style={styles.lines} />}
+    </>
+  );
+  const footer = (
+    <>
+      {linesShown && checkReason.length > 0 && (
+        <ReasonBox checkReason={checkReason} onEdit={reasons.reasonEditHandle} />
       )}
+      <View style={styles.submit}>
+        <Button title="提交" onPress={() => void submit()} disabled={busy} testID="receipt-submit" />
+        {canQueue && (
+          <QueueButton busy={busy} onPress={() => void queueReceipt(checkForm, () => navigation.goBack())} />
+        )}
+      </View>
       <ReasonDialog reasons={reasons} />
-    </ScrollView>
+    </>
+  );
+  return (
+    <ReceiptPage header={header} footer={footer} rows={rows} renderRow={renderRow} testID="receive-upload" />
   );
 }
 
@@ -169,11 +178,3 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
 export function showAfterToast(message: string) {
   setTimeout(() => Global.showToast(message), toastDurationMs);
 }
-
-export const receiptPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
-  content: { paddingHorizontal: vw(30), paddingBottom: vw(80) },
-  lines: { marginTop: vw(20) },
-  submit: { marginTop: vw(50) },
-});
-const styles = receiptPageStyles;

@@ -50,10 +50,18 @@ test.each<[string, Partial<CityForm>, string]>([
   ],
   ['no answer shown as chosen', { weightChecked: false }, '请选择客户是否称重'],
   ['a signed weight missing, in any mode', { key: 'list', products: [order(0, '')] }, '到货重量不能为空'],
-  ['a locked order differing', { products: [order(0, '10'), order(1, 9.5)] }, 'askReasons'],
+  ['an open order differing', { products: [order(0, '9.5'), order(1, 10)] }, 'askReasons'],
+  ['a locked order differing still asks why', { products: [order(0, '10'), order(1, 9.5)] }, 'askReasons'],
+  ['a locked order without a signed weight', { products: [order(0, '10'), order(1, undefined)] }, 'send'],
+
   ['weights equal', {}, 'send'],
 ])('%s → %s', (_name, change, expected) => {
   expect(outcome(citySubmitStep(form(change)))).toBe(expected);
+});
+
+test('only the lines the driver can fill are marked red', () => {
+  const step = citySubmitStep(form({ products: [order(0, ''), order(1, undefined)] }));
+  expect(step).toMatchObject({ kind: 'refuse', toast: '到货重量不能为空', notFilledWeightList: [11] });
 });
 
 test('the record: bare photo addresses, every line of every order', () => {

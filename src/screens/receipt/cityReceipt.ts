@@ -6,6 +6,7 @@ import {
   cityWeightsDiffer,
   clearCitySigns,
   decodeCityOrder,
+  editableCityLines,
   hasWeight,
   linesWithoutWeight,
 } from '../../components/productLines';
@@ -92,7 +93,9 @@ export function citySubmitStep(form: CityForm): SubmitStep<CitySubmission> {
   if (photos) return { kind: 'refuse', toast: photos };
   if (!form.weightChecked || form.weightType === '') return { kind: 'refuse', toast: '请选择客户是否称重' };
 
-  const lines = cityLines(form.products);
+  // An order under review holds the server's figures: the driver can neither fill nor change
+  // them, so they take no part in the check.
+  const lines = editableCityLines(form.products);
   const notFilledWeightList = weighed
     ? linesWithoutWeight(
         lines,

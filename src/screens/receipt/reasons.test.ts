@@ -44,12 +44,34 @@ test('confirming chooses the ticked set; cancelling keeps what was chosen before
     { id: 1, name: 'a' },
     { id: 2, name: 'b' },
   ]);
-  const saved = confirmReasons(reasons, ['b']);
+  const saved = confirmReasons(reasons, ['b'], '');
   expect(saved.checkReason).toEqual(['b']);
   expect(saved.reasonList.map((r) => r.checked)).toEqual([false, true]);
 
-  const cancelled = cancelReasons(saved.reasonList, ['b']);
+  const cancelled = cancelReasons(saved.reasonList, ['b'], '');
   expect(cancelled.delayCheckReason).toEqual([]);
   expect(cancelled.reasonList.map((r) => r.checked)).toEqual([false, true]);
-  expect(cancelReasons(saved.reasonList, []).reasonList.map((r) => r.checked)).toEqual([false, false]);
+  expect(cancelReasons(saved.reasonList, [], '').reasonList.map((r) => r.checked)).toEqual([false, false]);
+});
+
+describe('the remark belongs to "其他" and to a saved dialog', () => {
+  const reasons = decodeReasons([
+    { id: 1, name: '破损' },
+    { id: 2, name: '其他' },
+  ]);
+
+  test.each([
+    ['saved with "其他"', ['其他'], '箱子湿了', '箱子湿了'],
+    ['saved without "其他"', ['破损'], '箱子湿了', ''],
+  ])('confirmed %s', (_name, ticked, typed, kept) => {
+    expect(confirmReasons(reasons, ticked, typed).reasonRemark).toBe(kept);
+  });
+
+  test.each([
+    ['nothing saved before', [], '', ''],
+    ['"其他" saved before with its remark', ['其他'], '旧备注', '旧备注'],
+    ['only another reason saved', ['破损'], '', ''],
+  ])('a cancel goes back to the saved remark: %s', (_name, chosen, saved, remark) => {
+    expect(cancelReasons(reasons, chosen, saved).reasonRemark).toBe(remark);
+  });
 });

@@ -55,19 +55,30 @@ export function reasonItemHandle(dialog: ReasonDialog, name: string): ReasonDial
   };
 }
 
-/** "确定": the ticked set becomes the chosen reasons. */
-export function confirmReasons(reasons: Reason[], ticked: string[]) {
-  return { checkReason: [...ticked], reasonList: markChosen(reasons, ticked) };
+/** The remark belongs to "其他": without it among the reasons there is none. */
+const remarkOf = (reasons: string[], remark: string) => (reasons.includes(otherReason) ? remark : '');
+
+/** "确定": the ticked set becomes the chosen reasons, with the remark typed for "其他". */
+export function confirmReasons(reasons: Reason[], ticked: string[], remark: string) {
+  return {
+    checkReason: [...ticked],
+    reasonList: markChosen(reasons, ticked),
+    reasonRemark: remarkOf(ticked, remark),
+  };
 }
 
-/** "取消": the ticked set goes, the chosen reasons stay; a reason stays checked only if still chosen. */
-export function cancelReasons(reasons: Reason[], chosen: string[]) {
+/**
+ * "取消": the ticked set goes, the chosen reasons stay; a reason stays checked only if still
+ * chosen. What was typed in the dialog goes too: the remark is again the one last saved.
+ */
+export function cancelReasons(reasons: Reason[], chosen: string[], savedRemark: string) {
   return {
     delayCheckReason: [] as string[],
     reasonList: reasons.map((reason) => ({
       ...reason,
       checked: reason.checked && chosen.includes(reason.name),
     })),
+    reasonRemark: remarkOf(chosen, savedRemark),
   };
 }
 

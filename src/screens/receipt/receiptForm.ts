@@ -2,6 +2,8 @@ import { hasFailedPhoto, isUploading, type PhotoItem } from '../../components/ph
 
 export type ReceiptMode = 'add' | 'list' | 'reAdd';
 export type WeightType = '' | '是' | '否';
+/** Where a form's load stands: `empty` is a load that succeeded with no product lines. */
+export type LoadState = 'loading' | 'failed' | 'empty' | 'ready';
 
 export const maxReceiptPhotos = 12;
 export const dataForm = '司机app到货完成';

@@ -44,6 +44,11 @@ describe('the checks of "提交", in their order', () => {
       { imageList: Array.from({ length: 13 }, () => uploaded), weightType: '' },
       '最多上传12张图片',
     ],
+    [
+      'exactly 12 photos pass the count',
+      { imageList: Array.from({ length: 12 }, () => uploaded), weightType: '' },
+      '请选择客户是否称重',
+    ],
     ['no answer', { weightType: '', weightChecked: false }, '请选择客户是否称重'],
     [
       'a weight missing',

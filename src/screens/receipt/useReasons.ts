@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isSuccess } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
@@ -21,18 +21,34 @@ export function useReasons() {
   const [checkReason, setCheckReason] = useState<string[]>([]);
   const [delayCheckReason, setDelayCheckReason] = useState<string[]>([]);
   const [reasonRemark, setReasonRemark] = useState('');
+  /** The remark as last saved with its reasons; a cancelled dialog goes back to it. */
+  const [savedRemark, setSavedRemark] = useState('');
   const [showOther, setShowOther] = useState(false);
 
-  /** Loads the reasons the server offers. */
+  /** `failed`: the reasons could not be loaded, or the server offered none. */
+  const [reasonsState, setReasonsState] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const loaded = useRef(false);
+
+  /** Loads the reasons the server offers, until once they came. */
   const getReasons = useCallback(async () => {
+    if (loaded.current) return;
+    setReasonsState('loading');
     const answer = await TransportApi.apiGetUploadUnusualInfo();
-    if (isSuccess(answer)) setReasonList(decodeReasons(answer.data));
+    const offered = isSuccess(answer) ? decodeReasons(answer.data) : [];
+    loaded.current = offered.length > 0;
+    // Names chosen before (an earlier receipt, a draft) stay ticked.
+    setReasonList((before) => {
+      const chosen = before.filter((reason) => reason.checked).map((reason) => reason.name);
+      return markChosen(offered, chosen);
+    });
+    setReasonsState(loaded.current ? 'ready' : 'failed');
   }, []);
 
   /** Reasons and remark of an earlier receipt or a draft. */
   const restoreReasons = useCallback((names: string[], remark: string) => {
     setCheckReason(names);
     setReasonRemark(remark);
+    setSavedRemark(remark);
     if (names.length > 0) {
       setReasonList((reasons) => markChosen(reasons, names));
       setShowOther(mentionsOther(names));
@@ -44,6 +60,15 @@ export function useReasons() {
     setCheckReason([]);
     setDelayCheckReason([]);
     setReasonRemark('');
+    setSavedRemark('');
+  }, []);
+
+  /** The answer "否" on the city form drops the reasons with the weights. */
+  const dropReasons = useCallback(() => {
+    setCheckReason([]);
+    setReasonRemark('');
+    setSavedRemark('');
+    setShowOther(false);
   }, []);
 
   /** "修改": the dialog starts from the chosen reasons. */
@@ -71,17 +96,20 @@ export function useReasons() {
   const reasonModalSave = useCallback(
     (result: ConfirmResult) => {
       if (result.type === 'ok') {
-        const saved = confirmReasons(reasonList, delayCheckReason);
+        const saved = confirmReasons(reasonList, delayCheckReason, reasonRemark);
         setCheckReason(saved.checkReason);
         setReasonList(saved.reasonList);
+        setReasonRemark(saved.reasonRemark);
+        setSavedRemark(saved.reasonRemark);
       } else {
-        const cancelled = cancelReasons(reasonList, checkReason);
+        const cancelled = cancelReasons(reasonList, checkReason, savedRemark);
         setDelayCheckReason(cancelled.delayCheckReason);
         setReasonList(cancelled.reasonList);
+        setReasonRemark(cancelled.reasonRemark);
       }
       setReasonVisible(false);
     },
-    [reasonList, delayCheckReason, checkReason],
+    [reasonList, delayCheckReason, checkReason, reasonRemark, savedRemark],
   );
 
   return {
@@ -100,12 +128,8 @@ export function useReasons() {
     reasonItemHandle,
     otherReasonChange,
     reasonModalSave,
-    /** The answer "否" on the city form drops the reasons with the weights. */
-    dropReasons: () => {
-      setCheckReason([]);
-      setReasonRemark('');
-      setShowOther(false);
-    },
+    dropReasons,
+    reasonsState,
   };
 }
 

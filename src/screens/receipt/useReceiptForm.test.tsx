@@ -25,6 +25,12 @@ jest.mock('../../api/services/TransportApi', () => ({
   },
 }));
 
+// Uploads never answer here: a picked photo stays on its way.
+jest.mock('../../api/services/uploadSingle', () => ({
+  uploadPhoto: () => new Promise(() => undefined),
+  uploadedAddress: () => null,
+}));
+
 type Line = { id: number; weight: string };
 
 const rules = (noDropsReasons: boolean): ReceiptLines<Line, 'weight'> => ({
@@ -57,14 +63,11 @@ const draft: ReceiptDraft = {
   dropped: 1,
 };
 
+const target = { kind: 'trunk', mode: 'reAdd', nodeId: 7, code: 'YD1' } as const;
+
 function open(noDropsReasons = false, start: ReceiptStart<Line> = earlier) {
   return renderHook(() =>
-    useReceiptForm({
-      draftKey: key,
-      target: { kind: 'trunk', mode: 'reAdd', nodeId: 7, code: 'YD1' },
-      lines: rules(noDropsReasons),
-      load: async () => start,
-    }),
+    useReceiptForm({ draftKey: key, target, lines: rules(noDropsReasons), load: async () => start }),
   );
 }
 
@@ -111,6 +114,44 @@ describe('opening the form', () => {
     const keep = jest.fn();
     await opened(false, { ...earlier, earlier: null, keep });
     expect(keep).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a load that fails or brings nothing', () => {
+  const openWith = (load: () => Promise<ReceiptStart<Line> | null>) =>
+    renderHook(() => useReceiptForm({ draftKey: key, target, lines: rules(false), load }));
+
+  test.each([
+    ['failed', null],
+    ['empty', { ...earlier, products: [] }],
+  ])('ends %s, and "重新加载" loads again', async (state, first) => {
+    const load = jest.fn<Promise<ReceiptStart<Line> | null>, []>().mockResolvedValueOnce(first);
+    load.mockResolvedValue(earlier);
+    const { result } = openWith(load);
+    expect(result.current.loadState).toBe('loading');
+    await waitFor(() => expect(result.current.loadState).toBe(state));
+    await act(() => result.current.getData());
+    expect(result.current.loadState).toBe('ready');
+    expect(result.current.fields.products).toEqual(earlier.products);
+  });
+
+  test('what the driver picked and answered before the load answered stays', async () => {
+    let answer: (start: ReceiptStart<Line>) => void = () => undefined;
+    const { result } = openWith(() => new Promise((resolve) => (answer = resolve)));
+    await waitFor(() => expect(result.current.reasons.reasonList).toHaveLength(2));
+    act(() =>
+      result.current.onPicker([
+        { uri: 'file:///early.jpg', name: 'early.jpg', type: 'image/jpeg', width: 1, height: 1 },
+      ]),
+    );
+    act(() => result.current.isWeighingHandle('否'));
+    await act(async () => answer(earlier));
+    expect(result.current.loadState).toBe('ready');
+    expect(result.current.fields.imageList.map((photo) => photo.fileName ?? photo.url)).toEqual([
+      'https://f/server.jpg',
+      'early.jpg',
+    ]);
+    expect(result.current.fields).toMatchObject({ weightType: '否', weightChecked: true });
   });
 });
 

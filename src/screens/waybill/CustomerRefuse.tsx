@@ -2,22 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isTrunk, readAccountInfo } from '../../api/accountInfo';
-import { isCodeOk } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
 import { BottomSheetModal, sheetStyles } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import {
   clampRemark,
   reasonsFrom,
+  refusalCheckRecord,
+  refusalDoneRefusals,
+  type RefusalRequest,
   refusalRequest,
+  refusalVerdictOf,
   remarkCounter,
   remarkMaxLength,
   wheelIndexAt,
@@ -35,7 +38,28 @@ export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerR
   const [showModalWheel, setShowModalWheel] = useState(false);
   // The driver kind decides the endpoint, so a submit waits for it rather than guessing.
   const accountRead = useRef<Promise<boolean> | null>(null);
-  const { run, busy } = usePressGuard();
+  // What the press in progress sends, so a check after a lost answer asks about the same stop.
+  const sending = useRef<{ trunk: boolean; request: RefusalRequest } | null>(null);
+  const once = useOnceSubmit({
+    send: () => {
+      const { request } = sending.current!;
+      return TransportApi[request.endpoint](request.record);
+    },
+    check: async () => {
+      const { trunk } = sending.current!;
+      const answer = trunk
+        ? await TransportApi.orderList(refusalCheckRecord)
+        : await TransportApi.getCityOrders({ driverPhone: (await readAccountInfo())?.phone ?? '' });
+      return refusalVerdictOf(answer, trunk, id);
+    },
+    doneRefusals: refusalDoneRefusals,
+    confirmedText: null,
+    onDone: () => {
+      Global.showToast('客户拒收操作成功');
+      emit('update:waybill', { forceUpdate: true });
+      navigation.goBack();
+    },
+  });
 
   useEffect(() => {
     let closed = false;
@@ -56,25 +80,22 @@ export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerR
     };
   }, [navigation]);
 
-  const submit = () =>
-    run(async () => {
-      const trunk = (await accountRead.current) ?? true;
-      const request = refusalRequest(trunk, id, selectrefuseReason, remark);
-      if (typeof request === 'string') {
-        Global.showToast(request);
-        return;
-      }
-      Global.showLoading();
-      try {
-        const answer = await TransportApi[request.endpoint](request.record);
-        if (!isCodeOk(answer)) return;
-        Global.showToast('客户拒收操作成功');
-        emit('update:waybill', { forceUpdate: true });
-        navigation.goBack();
-      } finally {
-        Global.hiddenLoading();
-      }
-    });
+  const submit = async () => {
+    if (once.busy) return;
+    const trunk = (await accountRead.current) ?? true;
+    const request = refusalRequest(trunk, id, selectrefuseReason, remark);
+    if (typeof request === 'string') {
+      Global.showToast(request);
+      return;
+    }
+    sending.current = { trunk, request };
+    Global.showLoading();
+    try {
+      await once.submit();
+    } finally {
+      Global.hiddenLoading();
+    }
+  };
 
   return (
     <View style={TopStyles.pageContentContainer} testID="customer-refuse">
@@ -128,7 +149,7 @@ export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerR
           </Text>
         </View>
         <View style={styles.submit}>
-          <Button testID="refuse-submit" title="提交" onPress={() => void submit()} disabled={busy} />
+          <Button testID="refuse-submit" title="提交" onPress={() => void submit()} disabled={once.busy} />
         </View>
       </ScrollView>
       {showModalWheel && (

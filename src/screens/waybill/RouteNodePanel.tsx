@@ -30,6 +30,7 @@ import {
   hasPhoneButton,
   type NodeButton,
   nodeButtons,
+  type NodeDetails,
   nodeDetails,
   nodeMarker,
   navigationUri,
@@ -50,6 +51,8 @@ export type RouteNodePanelProps = {
   refuseBtnPress?(): void;
   /** Given when baskets can be collected here: opens the basket count. */
   basketBtnPress?(): void;
+  /** The stop's name in full; otherwise two lines, and a press on them shows the rest. */
+  wholeName?: boolean;
 };
 
 const arrivalDeps: ArrivalDeps = {
@@ -83,7 +86,9 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   receiveBtnPress,
   refuseBtnPress,
   basketBtnPress,
+  wholeName = false,
 }: RouteNodePanelProps) {
+  const [nameOpened, setNameOpened] = useState(false);
   const [isShowCallUp, setIsShowCallUp] = useState(false);
   const [isShowTelSelect, setIsShowTelSelect] = useState(false);
   const [isShowToSetting, setIsShowToSetting] = useState(false);
@@ -162,17 +167,20 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   return (
     <View style={styles.row} testID={`route-node-${nodeKey}`}>
       <View style={styles.rail}>
-        <Text style={[styles.marker, type === 'send' ? styles.markerSend : styles.markerReceive]}>
-          {marker}
-        </Text>
-        <View style={[styles.connector, isDashed ? styles.connectorShown : styles.connectorHidden]} />
+        <Text style={type === 'send' ? styles.markerSend : styles.markerReceive}>{marker}</Text>
+        <View style={isDashed ? styles.connectorShown : styles.connectorHidden} />
       </View>
       <View style={styles.body}>
         <View style={TopStyles.flexBetweenTop}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text
+            style={styles.name}
+            numberOfLines={wholeName || nameOpened ? undefined : 2}
+            onPress={wholeName ? undefined : () => setNameOpened((opened) => !opened)}
+            testID={`node-name-${nodeKey}`}
+          >
             {orDash(data.nodeName)}
           </Text>
-          {hasPhoneButton(type, data) && (
+          {hasPhoneButton(type, data, isMainAccount) && (
             <Pressable
               testID={`phone-button-${nodeKey}`}
               accessibilityRole="button"
@@ -195,38 +203,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
             </Pressable>
           )}
         </View>
-        {/* Few elements per row: the texts of one block share one Text, a wrapper only for the tag. */}
-        {details.kind === 'time' ? (
-          <Text style={styles.detail} numberOfLines={2}>{`${details.label}${details.time}`}</Text>
-        ) : (
-          <>
-            {details.showCityTag ? (
-              <View style={[TopStyles.flexStart, TopStyles.mt10]}>
-                <Text style={styles.cityTag}>城配</Text>
-                <Text style={[styles.detail, styles.noTopGap, TopStyles.flexShrink]} numberOfLines={1}>
-                  {details.consignee}
-                </Text>
-              </View>
-            ) : (
-              <Text style={styles.detail} numberOfLines={1}>
-                {details.consignee}
-              </Text>
-            )}
-            <Text style={styles.detail} numberOfLines={2}>
-              {details.goods.join(goodsGap)}
-            </Text>
-            {details.address !== undefined && (
-              <Text style={styles.detail} numberOfLines={2}>
-                {details.address}
-              </Text>
-            )}
-            {details.timeBelowLabel ? (
-              <Text style={styles.detail} numberOfLines={3}>{`${details.timeLabel}\n${details.time}`}</Text>
-            ) : (
-              <Text style={styles.detail} numberOfLines={2}>{`${details.timeLabel}${details.time}`}</Text>
-            )}
-          </>
-        )}
+        <NodeDetailLines details={details} />
         {buttons.length > 0 && (
           <View style={styles.buttons}>
             {buttons.map((button) => (
@@ -314,6 +291,38 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   );
 });
 
+/**
+ * The lines below the name. The lines of one stop are one text with line breaks: a route holds
+ * dozens of stops, and each element more per stop is built, styled and laid out dozens of times.
+ */
+function NodeDetailLines({ details }: { details: NodeDetails }) {
+  if (details.kind === 'time') {
+    return <Text style={styles.detail} numberOfLines={2}>{`${details.label}${details.time}`}</Text>;
+  }
+  const lines = [
+    ...(details.showCityTag ? [] : [details.consignee]),
+    details.goods.join(goodsGap),
+    ...(details.address === undefined ? [] : [details.address]),
+    ...(details.timeBelowLabel ? [] : [`${details.timeLabel}${details.time}`]),
+  ];
+  return (
+    <>
+      {details.showCityTag && (
+        <View style={styles.tagLine}>
+          <Text style={styles.cityTag}>城配</Text>
+          <Text style={styles.tagConsignee} numberOfLines={1}>
+            {details.consignee}
+          </Text>
+        </View>
+      )}
+      <Text style={styles.detailLines}>{lines.join('\n')}</Text>
+      {details.timeBelowLabel && (
+        <Text style={styles.detail} numberOfLines={3}>{`${details.timeLabel}\n${details.time}`}</Text>
+      )}
+    </>
+  );
+}
+
 function NodeActionButton({
   button,
   nodeKey,
@@ -352,33 +361,37 @@ const markerSize = vw(48);
 /** Between the goods of a stop: an ideographic space, about the gap the design shows. */
 const goodsGap = '\u3000';
 
+// One whole style per kind of marker and connector, so a row hands each element one style, not a
+// list to merge.
+const marker = {
+  width: markerSize,
+  height: markerSize,
+  borderRadius: markerSize / 2,
+  overflow: 'hidden',
+  textAlign: 'center',
+  lineHeight: markerSize,
+  fontSize: vw(26),
+  fontWeight: 'bold',
+} as const;
+
+const connector = {
+  flex: 1,
+  width: 0,
+  borderLeftWidth: 1,
+  borderStyle: 'dashed',
+  marginVertical: vw(8),
+  minHeight: vw(30),
+} as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: vw(72), alignItems: 'center' },
   // One Text drawn as a round badge: its line height centres the letter.
-  marker: {
-    width: markerSize,
-    height: markerSize,
-    borderRadius: markerSize / 2,
-    overflow: 'hidden',
-    textAlign: 'center',
-    lineHeight: markerSize,
-    fontSize: vw(26),
-    fontWeight: 'bold',
-  },
   // Orange and blue as before, deep enough to read on their pale discs (4.5:1).
-  markerSend: { backgroundColor: '#FFF1E0', color: '#A65400' },
-  markerReceive: { backgroundColor: '#E6F4FE', color: palette.link },
-  connector: {
-    flex: 1,
-    width: 0,
-    borderLeftWidth: 1,
-    borderStyle: 'dashed',
-    marginVertical: vw(8),
-    minHeight: vw(30),
-  },
-  connectorShown: { borderColor: '#DADCDF' },
-  connectorHidden: { borderColor: 'transparent' },
+  markerSend: { ...marker, backgroundColor: '#FFF1E0', color: '#A65400' },
+  markerReceive: { ...marker, backgroundColor: '#E6F4FE', color: palette.link },
+  connectorShown: { ...connector, borderColor: '#DADCDF' },
+  connectorHidden: { ...connector, borderColor: 'transparent' },
   body: { flex: 1, paddingBottom: vw(30) },
   // minWidth 0 lets a long name shrink and wrap instead of pushing the buttons away.
   name: { flex: 1, minWidth: 0, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
@@ -391,7 +404,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detail: { fontSize: vw(28), color: '#666666', marginTop: vw(10), lineHeight: vw(40) },
-  noTopGap: { marginTop: 0 },
+  // Lines of 40 with a gap of 10 above each, as one text: a line height of 50, and the half gap
+  // that line height adds above the first line and below the last taken back by the margins.
+  detailLines: {
+    fontSize: vw(28),
+    color: '#666666',
+    lineHeight: vw(50),
+    marginTop: vw(5),
+    marginBottom: -vw(5),
+  },
+  tagLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', marginTop: vw(10) },
+  tagConsignee: { fontSize: vw(28), color: '#666666', lineHeight: vw(40), flexShrink: 1 },
   cityTag: {
     fontSize: vw(22),
     color: '#3FAAF3',

@@ -22,6 +22,8 @@ import { TopStyles } from '../../components/TopStyles';
 import { usePressGuard } from '../../app/usePressGuard';
 import { addBackHandler } from '../../platform/device';
 import {
+  detailBody,
+  detailLoadFailedMessage,
   type DetailRecord,
   detailMustReloadOn,
   detailReceipt,
@@ -50,7 +52,9 @@ import {
   unreadableRecordsMessage,
   waybillStatus,
 } from './records';
+import { FailedState, LoadingState } from './LoadStates';
 import { RouteNodePanel } from './RouteNodePanel';
+import { EmptyList } from '../profile/EmptyList';
 import { useStartFinish } from './useStartFinish';
 import {
   showsDeviceNumberRow,
@@ -67,6 +71,9 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   const [trunkDriver, setTrunkDriver] = useState(false);
   const [orderInfo, setOrderInfo] = useState<DetailRecord>({});
   const [refreshing, setRefreshing] = useState(false);
+  // Once a waybill is shown, a failed reload keeps it (the pipeline has said why).
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [deviceNo, setDeviceNo] = useState('');
   /** When the waybill on screen is the kept copy: the time it was loaded. */
   const [offlineAt, setOfflineAt] = useState<number | null>(null);
@@ -78,32 +85,36 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   const getData = useCallback(async () => {
     if (!isPresent(code)) {
       Global.showToast(missingCodeMessage);
+      setLoadFailed(true);
       return;
     }
     // Loads can overlap (a pull, an event, an action's reload): only the newest may draw.
     const ticket = loads.current.begin();
     setRefreshing(true);
+    setLoadFailed(false);
     const answer = await requestDetail(code, isCity);
     if (!loads.current.isLatest(ticket)) return;
     setRefreshing(false);
-    let loaded = detailRecordOf(answer, isCity, trunkDriverRef.current);
+    let decoded = detailRecordOf(answer, isCity, trunkDriverRef.current);
     const account = await readAccountInfo();
-    if (loaded && account) {
+    if (decoded && account) {
       void offlineCopies.saveDetail(account, code, isCity, answer?.data);
       setOfflineAt(null);
     } else if (account && failedForNetwork(answer)) {
       // No network: the waybill as last loaded, marked as such.
       const kept = await offlineCopies.readDetail(account, code, isCity);
-      loaded = kept && detailRecordOf(keptAnswer(kept), isCity, trunkDriverRef.current);
-      if (kept && loaded && loads.current.isLatest(ticket)) {
+      decoded = kept && detailRecordOf(keptAnswer(kept), isCity, trunkDriverRef.current);
+      if (kept && decoded && loads.current.isLatest(ticket)) {
         offlineState.markShowingCopy();
         setOfflineAt(kept.savedAt);
       }
     }
-    if (!loaded || !loads.current.isLatest(ticket)) return;
-    if (loaded.dropped > 0) Global.showToast(unreadableRecordsMessage);
-    shown.current = loaded.record;
-    setOrderInfo(loaded.record);
+    if (!loads.current.isLatest(ticket)) return;
+    if (!decoded) return setLoadFailed(true);
+    if (decoded.dropped > 0) Global.showToast(unreadableRecordsMessage);
+    shown.current = decoded.record;
+    setOrderInfo(decoded.record);
+    setLoaded(true);
   }, [code, isCity]);
 
   useEffect(() => {
@@ -164,6 +175,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   });
 
   const nodes = nodesOf(waybill);
+  const body = detailBody({ loaded, loadFailed, record: orderInfo });
   const showStart = showsStartButton(waybill);
   const showFinish = trunkDriver && showsFinishButton(waybill);
 
@@ -174,78 +186,95 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
       >
         <OfflineMark savedAt={offlineAt} />
-        <View style={TopStyles.card30}>
-          <WaybillInfoPanel
-            data={orderInfo}
-            isMainAccount={trunkDriver}
-            extraRow={
-              showsDeviceNumberRow(waybill) ? (
-                <DeviceNumberRow deviceNo={deviceNo} onChangeDeviceNo={setDeviceNo} />
-              ) : undefined
-            }
-          >
-            <View style={TopStyles.mt30}>
-              {nodes.map((node, index) => (
-                <RouteNodePanel
-                  key={`${index}-${String(node.id ?? '')}`}
-                  type={nodeRole(index, trunkDriver)}
-                  data={node}
-                  orderStatus={waybillStatus(waybill)}
-                  isMainAccount={trunkDriver}
-                  isDashed={index < nodes.length - 1}
-                  receiveBtnPress={(key) => {
-                    const receipt = detailReceipt(waybill, key, node);
-                    navigation.navigate(receipt.route, receipt.params);
-                  }}
-                  refuseBtnPress={
-                    offersRefusal(waybill, node)
-                      ? () => navigation.navigate('CustomerRefuse', { id: node.id ?? '' })
-                      : undefined
-                  }
-                  basketBtnPress={
-                    offersStopBaskets(waybill, node)
-                      ? () =>
-                          navigation.navigate(
-                            'ReceiveBasket',
-                            stopBasketParams(basketTransportCode(waybill), node),
-                          )
-                      : undefined
-                  }
-                />
-              ))}
-            </View>
-          </WaybillInfoPanel>
-          <WaybillActions
-            onHandover={
-              offersCityHandover(waybill)
-                ? () =>
-                    refusedWithoutNetwork() ||
-                    navigation.navigate('SelectHandover', { data: waybill.record as Record<string, unknown> })
-                : undefined
-            }
-            onBusinessBaskets={
-              offersBusinessBaskets(waybill)
-                ? () =>
-                    navigation.navigate('ReceiveBasketFree', { transportCode: basketTransportCode(waybill) })
-                : undefined
-            }
-          />
-          {(showStart || showFinish) && (
-            <View style={TopStyles.mt30}>
-              {showStart && (
-                <Button testID="start-button" title="开始运输" onPress={pressStart} disabled={action.busy} />
-              )}
-              {showFinish && (
-                <Button
-                  testID="finish-button"
-                  title="完成运输"
-                  onPress={pressFinish}
-                  disabled={action.busy}
-                />
-              )}
-            </View>
-          )}
-        </View>
+        {body === 'loading' && <LoadingState text="正在加载运输单..." />}
+        {body === 'failed' && (
+          <FailedState message={detailLoadFailedMessage} onRetry={() => void getData()} />
+        )}
+        {body === 'empty' && <EmptyList />}
+        {body === 'waybill' && (
+          <View style={TopStyles.card30}>
+            <WaybillInfoPanel
+              data={orderInfo}
+              isMainAccount={trunkDriver}
+              extraRow={
+                showsDeviceNumberRow(waybill) ? (
+                  <DeviceNumberRow deviceNo={deviceNo} onChangeDeviceNo={setDeviceNo} />
+                ) : undefined
+              }
+            >
+              <View style={TopStyles.mt30}>
+                {nodes.map((node, index) => (
+                  <RouteNodePanel
+                    key={`${index}-${String(node.id ?? '')}`}
+                    type={nodeRole(index, trunkDriver)}
+                    data={node}
+                    orderStatus={waybillStatus(waybill)}
+                    isMainAccount={trunkDriver}
+                    isDashed={index < nodes.length - 1}
+                    wholeName
+                    receiveBtnPress={(key) => {
+                      const receipt = detailReceipt(waybill, key, node);
+                      navigation.navigate(receipt.route, receipt.params);
+                    }}
+                    refuseBtnPress={
+                      offersRefusal(waybill, node)
+                        ? () => navigation.navigate('CustomerRefuse', { id: node.id ?? '' })
+                        : undefined
+                    }
+                    basketBtnPress={
+                      offersStopBaskets(waybill, node)
+                        ? () =>
+                            navigation.navigate(
+                              'ReceiveBasket',
+                              stopBasketParams(basketTransportCode(waybill), node),
+                            )
+                        : undefined
+                    }
+                  />
+                ))}
+              </View>
+            </WaybillInfoPanel>
+            <WaybillActions
+              onHandover={
+                offersCityHandover(waybill)
+                  ? () =>
+                      refusedWithoutNetwork() ||
+                      navigation.navigate('SelectHandover', {
+                        data: waybill.record as Record<string, unknown>,
+                      })
+                  : undefined
+              }
+              onBusinessBaskets={
+                offersBusinessBaskets(waybill)
+                  ? () =>
+                      navigation.navigate('ReceiveBasketFree', {
+                        transportCode: basketTransportCode(waybill),
+                      })
+                  : undefined
+              }
+            />
+            {(showStart || showFinish) && (
+              <View style={TopStyles.mt30}>
+                {showStart && (
+                  <Button
+                    testID="start-button"
+                    title="开始运输"
+                    onPress={pressStart}
+                    disabled={action.busy}
+                  />
+                )}
+                {showFinish && (
+                  <Button
+                    testID="finish-button"
+                    title="完成运输"
+                    onPress={pressFinish}
+                    disabled={action.busy}
+                  />
+                )}
+              </View>
+            )}
+          </View>
+        )}
       </ScrollView>
       <ConfirmDialog {...startDialog} />
       <ConfirmDialog {...finishDialog} />

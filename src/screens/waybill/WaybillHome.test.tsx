@@ -17,7 +17,10 @@ const mockNavigation = {
   addListener: jest.fn(() => () => undefined),
   isFocused: () => true,
 };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => mockNavigation,
+  useScrollToTop: () => {},
+}));
 jest.mock('../../api/services/TransportApi', () => ({
   TransportApi: { orderList: jest.fn(), getCityOrders: jest.fn(), startOrderOrArriveCity: jest.fn() },
 }));

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,16 +25,21 @@ import { storage } from '../../platform/storage';
 import type { FenceEntry } from './fence';
 import {
   cardKey,
+  homeBody,
+  homeLoadFailedMessage,
   homeLoadOf,
   type HomeRecord,
   mustReloadOn,
   mustStartListener,
   requestHomeList,
   requestNotices,
+  reviewNoteOf,
 } from './home';
 import { homeHandlers } from './homeHandlers';
 import { HomeLocationDialogs, useLocationCheck } from './HomeLocationDialogs';
 import { ListCard, listCardLabel } from './ListCard';
+import { FailedState, LoadingState } from './LoadStates';
+import { ReviewNoteBanner } from './ReviewNoteBanner';
 import { NoDataPicture } from './pictures/NoDataPicture';
 import { type Loose, type RouteNode, type TrunkWaybill, unreadableRecordsMessage } from './records';
 import type { ReceiptKey } from './routeNode';
@@ -87,6 +92,11 @@ export function WaybillHome() {
   /** When the list on screen is the kept copy: the time it was loaded. */
   const [offlineAt, setOfflineAt] = useState<number | null>(null);
   const queued = useOutboxEntries();
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadFailedRef = useRef(false);
+  const listRef = useRef<FlatList<HomeRecord>>(null);
+  // Pressing the tab already shown brings the list back to its top.
+  useScrollToTop(listRef);
 
   const accountRef = useRef<AccountInfo | null>(null);
   const dataListRef = useRef<HomeRecord[]>([]);
@@ -112,16 +122,21 @@ export function WaybillHome() {
     // A load asked for while one runs is dropped: the running one brings the news.
     if (isDoing.current) return;
     isDoing.current = true;
+    const markFailed = (failed: boolean) => {
+      loadFailedRef.current = failed;
+      setLoadFailed(failed);
+    };
     try {
       const account = accountRef.current;
       if (!account) return;
+      markFailed(false);
       const answer = await requestHomeList(account);
       const load = homeLoadOf(answer, isTrunk(account));
       if (!load) {
         // No network: the last list the driver saw, marked as such.
         const kept = failedForNetwork(answer) ? await offlineCopies.readHome(account) : null;
         const copy = kept && homeLoadOf(keptAnswer(kept), isTrunk(account));
-        if (!kept || !copy) return;
+        if (!kept || !copy) return markFailed(true);
         offlineState.markShowingCopy();
         dataListRef.current = copy.dataList;
         setDataList(copy.dataList);
@@ -184,6 +199,8 @@ export function WaybillHome() {
 
       const askNotices = () => {
         if (accountRef.current && isTrunk(accountRef.current)) void requestNotices(accountRef.current);
+        // Back on the tab after a load that failed: try again.
+        if (loadFailedRef.current) void getData();
       };
       releases.push(navigation.addListener('focus', askNotices));
       // The first focus came while the driver record was still being read.
@@ -218,6 +235,8 @@ export function WaybillHome() {
   }, []);
 
   const trunk = accountInfo ? isTrunk(accountInfo) : null;
+  const reviewNote = reviewNoteOf(accountInfo);
+  const body = homeBody({ count: dataList.length, firstHttped, loadFailed });
   // Receipts queued without a network go out while the driver is signed in.
   useOutboxRunner(accountInfo !== null);
 
@@ -329,6 +348,7 @@ export function WaybillHome() {
       <HomeLocationDialogs check={locationCheck} />
       {trunk !== null && (
         <FlatList
+          ref={listRef}
           testID="home-list"
           data={dataList}
           keyExtractor={cardKey}
@@ -343,16 +363,21 @@ export function WaybillHome() {
                 waiting={queued.filter((entry) => entry.state === 'waiting').length}
                 refused={queued.filter((entry) => entry.state === 'refused').length}
               />
+              {reviewNote ? <ReviewNoteBanner note={reviewNote} /> : null}
             </>
           }
           ListEmptyComponent={
-            firstHttped ? (
+            body === 'empty' ? (
               <View style={styles.empty} testID="home-empty">
                 <NoDataPicture width={vw(400)} height={vw(320)} />
                 <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt30]}>
                   您暂时没有相关运输单
                 </Text>
               </View>
+            ) : body === 'failed' ? (
+              <FailedState message={homeLoadFailedMessage} onRetry={() => void getData()} />
+            ) : body === 'loading' ? (
+              <LoadingState text="正在加载运输单..." />
             ) : null
           }
           ListFooterComponent={

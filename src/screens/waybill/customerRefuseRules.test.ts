@@ -1,7 +1,9 @@
+import type { ApiResult } from '../../api/envelope';
 import {
   clampRemark,
   reasonsFrom,
   refusalRequest,
+  refusalVerdictOf,
   remarkCounter,
   wheelIndexAt,
   wheelStartIndex,
@@ -76,5 +78,57 @@ describe('sending a refusal', () => {
       endpoint,
       record: { id: 1005, rejectCause: '包装破损', rejectRemark: '' },
     });
+  });
+});
+
+describe('did a refusal whose answer was lost reach the server', () => {
+  const page = (nodes: Record<string, unknown>[]) => ({
+    code: 200,
+    success: true,
+    msg: '',
+    data: { data: [{ code: 'YS1', status: 3, timeNodeList: nodes }], total: 1 },
+  });
+  const cityList = (nodes: Record<string, unknown>[]) => ({
+    code: 200,
+    success: true,
+    msg: '',
+    data: [{ cityTransportCode: 'PS1', cityTransportStatus: 1, timeNodeList: nodes }],
+  });
+
+  it.each<[string, ApiResult<unknown>, boolean, 'done' | 'absent' | 'unknown']>([
+    [
+      'the stop reads refused',
+      page([{ id: 7, type: 2, status: 2, unloadStatus: 1, rejectStatus: 1 }]),
+      true,
+      'done',
+    ],
+    [
+      'the stop is settled (id sent as text)',
+      page([{ id: '7', type: 2, status: 2, unloadStatus: '1' }]),
+      true,
+      'done',
+    ],
+    ['the stop is still open', page([{ id: 7, type: 2, status: 2, unloadStatus: 0 }]), true, 'absent'],
+    [
+      'another stop of the waybill was refused',
+      page([
+        { id: 8, rejectStatus: 1 },
+        { id: 7, unloadStatus: 0 },
+      ]),
+      true,
+      'absent',
+    ],
+    ['the stop is not among the waybills read', page([{ id: 8, unloadStatus: 0 }]), true, 'unknown'],
+    ['the re-read failed', { failed: true, status: 500, body: null } as ApiResult<unknown>, true, 'unknown'],
+    ['the re-read was lost too', { unknown: true }, true, 'unknown'],
+    [
+      'a city stop refused',
+      cityList([{ id: 7, clickArriveStatus: 1, driverUploadStatus: 1, rejectStatus: 1 }]),
+      false,
+      'done',
+    ],
+    ['a city stop still open', cityList([{ id: 7, clickArriveStatus: 1 }]), false, 'absent'],
+  ])('%s → %s', (_, answer, trunk, verdict) => {
+    expect(refusalVerdictOf(answer, trunk, 7)).toBe(verdict);
   });
 });

@@ -1,5 +1,8 @@
-import { type ApiResult, isCodeOk } from '../../api/envelope';
+import { type ApiResult, isCodeOk, isDone } from '../../api/envelope';
+import type { Verdict } from '../../api/onceOnly';
 import { asRecord, list, text } from '../../api/decode';
+import { decodeWaybillList, looseEquals } from './records';
+import { isRefused } from './routeNode';
 
 /** Longest remark a refusal carries. */
 export const remarkMaxLength = 300;
@@ -48,4 +51,31 @@ export function refusalRequest(
     endpoint: trunk ? 'mainRejectAccept' : 'cityRejectAccept',
     record: { id, rejectCause: reason, rejectRemark: clampRemark(remark) },
   };
+}
+
+/** After a refusal whose answer was lost, this refusal of the resend means the first one landed. */
+export const refusalDoneRefusals = ['该客户节点已完成卸货，不能拒收'] as const;
+
+/** The driver's waybills on the road, where the refused stop's state can be read again. */
+export const refusalCheckRecord = { page: 1, limit: 10, statusList: [3] };
+
+/**
+ * Did a refusal reach the server? Read from the driver's current waybills (trunk: the answer's
+ * `data.data`, city: `data`): the stop refused or already settled is done, a stop still open is
+ * absent, and a stop not found, or no answer, leaves it unknown.
+ */
+export function refusalVerdictOf(
+  answer: ApiResult<unknown>,
+  trunk: boolean,
+  nodeId: string | number,
+): Verdict {
+  if (!isDone(answer)) return 'unknown';
+  const source = trunk ? asRecord(answer.data)?.data : answer.data;
+  const { items } = decodeWaybillList(source, trunk);
+  for (const waybill of items) {
+    const node = (waybill.timeNodeList ?? []).find((one) => looseEquals(one.id, nodeId));
+    if (!node) continue;
+    return isRefused(node) || looseEquals(node.unloadStatus, 1) ? 'done' : 'absent';
+  }
+  return 'unknown';
 }

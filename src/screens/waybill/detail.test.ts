@@ -1,5 +1,6 @@
 import { TransportApi } from '../../api/services/TransportApi';
 import {
+  detailBody,
   detailMustReloadOn,
   detailReceipt,
   detailRecordOf,
@@ -110,4 +111,19 @@ test.each([
   ['no code', {}, false],
 ])('the detail reloads for %s: %p', (_label, event, reloads) => {
   expect(detailMustReloadOn(event, { code: 'W1' })).toBe(reloads);
+});
+
+describe('what the detail shows', () => {
+  it.each([
+    ['while the first load runs', { loaded: false, loadFailed: false, record: {} }, 'loading'],
+    ['the first load failed', { loaded: false, loadFailed: true, record: {} }, 'failed'],
+    ['the server knows no such waybill', { loaded: true, loadFailed: false, record: {} }, 'empty'],
+    [
+      'a waybill, and a reload that failed',
+      { loaded: true, loadFailed: true, record: { code: 'YS1' } },
+      'waybill',
+    ],
+  ] as const)('%s → %s', (_, state, body) => {
+    expect(detailBody(state)).toBe(body);
+  });
 });

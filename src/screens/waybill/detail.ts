@@ -76,3 +76,17 @@ export function detailMustReloadOn(event: AppEvents['update:waybill'], shown: De
   if (event.forceUpdate === true) return true;
   return isPresent(event.code) && event.code === (shown as TrunkWaybill).code;
 }
+
+/** What the detail shows: the waybill, or before it the spinner, the failure, or that none came. */
+export type DetailBody = 'waybill' | 'loading' | 'failed' | 'empty';
+
+export function detailBody(state: {
+  loaded: boolean;
+  loadFailed: boolean;
+  record: DetailRecord;
+}): DetailBody {
+  if (!state.loaded) return state.loadFailed ? 'failed' : 'loading';
+  return Object.keys(state.record).length > 0 ? 'waybill' : 'empty';
+}
+
+export const detailLoadFailedMessage = '运输单详情加载失败，请检查网络后重试';

@@ -3,14 +3,18 @@ import { TransportApi } from '../../api/services/TransportApi';
 import {
   cardKey,
   fenceListOf,
+  homeBody,
   homeLoadOf,
   type HomeNode,
   mustReloadOn,
   mustStartListener,
   receiptParams,
+  rejectedText,
   requestHomeList,
   returnRefusal,
+  reviewNoteOf,
   sendComplete,
+  underReviewText,
 } from './home';
 import type { CityTask, RouteNode, TrunkWaybill } from './records';
 
@@ -196,4 +200,45 @@ test('a card key changes with the waybill or its place in the list', () => {
   expect(cardKey({ id: 501, code: 'W1', status: 3 }, 0)).toBe(first);
   expect(cardKey({ id: 501, code: 'W1' }, 1)).not.toBe(first);
   expect(cardKey({ id: 502, code: 'W2' }, 0)).not.toBe(first);
+});
+
+describe('what the list area shows', () => {
+  it.each([
+    ['before any answer', { count: 0, firstHttped: false, loadFailed: false }, 'loading'],
+    ['the first load failed', { count: 0, firstHttped: false, loadFailed: true }, 'failed'],
+    ['a successful empty answer', { count: 0, firstHttped: true, loadFailed: false }, 'empty'],
+    ['empty before, then a failed reload', { count: 0, firstHttped: true, loadFailed: true }, 'empty'],
+    ['waybills, then a failed reload keeps them', { count: 2, firstHttped: true, loadFailed: true }, 'list'],
+  ] as const)('%s → %s', (_, state, body) => {
+    expect(homeBody(state)).toBe(body);
+  });
+});
+
+describe('why a trunk driver has no waybills yet', () => {
+  const trunk = { id: 1, phone: '138', accountType: '干线' };
+  it.each([
+    ['under review', { ...trunk, instanceStatus: 0 }, { kind: 'review', text: underReviewText }],
+    [
+      'under review, sent as text',
+      { ...trunk, instanceStatus: '0' },
+      { kind: 'review', text: underReviewText },
+    ],
+    ['rejected without a reason', { ...trunk, instanceStatus: 2 }, { kind: 'rejected', text: rejectedText }],
+    [
+      "rejected with the server's reason",
+      { ...trunk, instanceStatus: 2, rejectReason: ' 身份证照片不清晰 ' },
+      { kind: 'rejected', text: rejectedText, reason: '身份证照片不清晰' },
+    ],
+    [
+      'rejected with a reason that is no text',
+      { ...trunk, instanceStatus: 2, rejectReason: { a: 1 } },
+      { kind: 'rejected', text: rejectedText },
+    ],
+    ['approved', { ...trunk, instanceStatus: 1 }, null],
+    ['no review state in the record', trunk, null],
+    ['a city driver', { id: 2, phone: '139', accountType: '城配', instanceStatus: 0 }, null],
+    ['no record', null, null],
+  ])('%s', (_, account, note) => {
+    expect(reviewNoteOf(account as AccountInfo | null)).toEqual(note);
+  });
 });

@@ -5,7 +5,7 @@ import { TransportApi } from '../../api/services/TransportApi';
 import type { AppEvents } from '../../app/events';
 import type { ReceiptParams } from '../../app/navigation/routes';
 import type { FenceEntry } from './fence';
-import { asRecord } from '../../api/decode';
+import { asRecord, num, text } from '../../api/decode';
 import {
   type CityTask,
   decodeWaybillList,
@@ -128,4 +128,41 @@ export function requestNotices(account: AccountInfo): Promise<ApiResult<unknown>
 export function cardKey(record: HomeRecord, index: number): string {
   const own = record.id ?? (record as TrunkWaybill).code ?? (record as CityTask).cityTransportCode ?? '';
   return `${index}:${own}`;
+}
+
+/** What the list area shows besides the waybills. */
+export type HomeBody = 'list' | 'loading' | 'failed' | 'empty';
+
+/**
+ * The waybills once there are any; before the first successful answer, the spinner while a load
+ * runs and the failure with its retry when the last one failed; "no waybills" only after a
+ * successful answer that held none.
+ */
+export function homeBody(state: { count: number; firstHttped: boolean; loadFailed: boolean }): HomeBody {
+  if (state.count > 0) return 'list';
+  if (state.firstHttped) return 'empty';
+  return state.loadFailed ? 'failed' : 'loading';
+}
+
+export const homeLoadFailedMessage = '运输单加载失败，请检查网络后重试';
+
+/** Why a trunk driver's home holds no waybills yet, while his registration is not approved. */
+export type ReviewNote =
+  { kind: 'review'; text: string } | { kind: 'rejected'; text: string; reason?: string };
+
+export const underReviewText = '资料审核中，审核通过后即可接收运输单';
+export const rejectedText =
+  '资料审核未通过，请在“我的”-“资料修改”中修改资料后重新提交，审核通过后即可接收运输单';
+
+/**
+ * The review state comes with the stored driver record (`instanceStatus`: 0 under review, 2
+ * rejected); a record without it is not explained, as the My page does not refuse it either.
+ */
+export function reviewNoteOf(account: AccountInfo | null): ReviewNote | null {
+  if (!account || !isTrunk(account)) return null;
+  const status = num(account.instanceStatus);
+  if (status === 0) return { kind: 'review', text: underReviewText };
+  if (status !== 2) return null;
+  const reason = text(account.rejectReason)?.trim();
+  return { kind: 'rejected', text: rejectedText, ...(reason ? { reason } : {}) };
 }

@@ -31,6 +31,8 @@ export type RouteNode = {
   driverUploadStatus?: Opt<Loose>;
   /** The customer's kind, handed on to the receipt screens. */
   customerType?: Opt<Loose>;
+  /** 1 once the customer refused the goods at this stop; the refusal settles the stop. */
+  rejectStatus?: Opt<Loose>;
   /** Trunk: 2 once the stop's goods were handed over to a city driver. */
   cityHandoverStatus?: Opt<Loose>;
   consignee?: Opt<string>;
@@ -258,6 +260,7 @@ const nodeLoose = [
   'driverUploadStatus',
   'customerType',
   'cityHandoverStatus',
+  'rejectStatus',
   'arrivalLatitude',
   'arrivalLongitude',
   'twoArrivalLatitude',

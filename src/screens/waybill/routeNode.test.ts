@@ -1,5 +1,13 @@
 import type { RouteNode } from './records';
-import { goodsTexts, navigationUri, nodeButtons, nodeDetails, nodeMarker, phoneAction } from './routeNode';
+import {
+  goodsTexts,
+  hasPhoneButton,
+  navigationUri,
+  nodeButtons,
+  nodeDetails,
+  nodeMarker,
+  phoneAction,
+} from './routeNode';
 
 describe('marker', () => {
   it.each<['send' | 'receive', RouteNode, string]>([
@@ -32,6 +40,15 @@ describe('goods texts', () => {
     ['city, any status', false, 0, ['白条:350.5kg', '冻品:2000kg', '鲜品:1500kg']],
   ])('%s', (_, trunk, status, texts) => {
     expect(goodsTexts(node, trunk, status)).toEqual(texts);
+  });
+
+  it('reads a value that is no number as nothing, never "NaN"', () => {
+    const texts = goodsTexts(
+      { actualWhitePigNum: 'NaN', actualFrozenWeight: 'abc', actualFreshWeight: 3 },
+      true,
+      3,
+    );
+    expect(texts).toEqual(['白条:', '冻品:kg', '鲜品:3kg']);
   });
 
   it('takes absent values as 0', () => {
@@ -124,12 +141,48 @@ describe('buttons', () => {
     ],
     ['city finished', { type: 2 }, '2', false, ['补录回单/reAdd/true']],
     ['city handover stop', { type: 3 }, 1, false, []],
+    [
+      'trunk in transit, refused',
+      { type: 2, status: 2, unloadStatus: 1, rejectStatus: 1 },
+      3,
+      true,
+      ['已到达', '已拒收/list/false'],
+    ],
+    [
+      'trunk finished, refused',
+      { type: 2, unloadStatus: 1, rejectStatus: '1' },
+      4,
+      true,
+      ['已拒收/list/false'],
+    ],
+    [
+      'city delivering, refused',
+      { type: 2, clickArriveStatus: 1, driverUploadStatus: 1, rejectStatus: 1 },
+      1,
+      false,
+      ['已到达', '已拒收/list/false'],
+    ],
+    ['city finished, refused', { type: 2, rejectStatus: 1 }, 2, false, ['已拒收/list/false']],
   ])('%s', (_, node, status, trunk, expected) => {
     expect(titles('receive', node, status, trunk)).toEqual(expected);
   });
 
   it('the plant node has no buttons', () => {
     expect(titles('send', { type: 1 }, 3, true)).toEqual([]);
+  });
+});
+
+describe('phone button', () => {
+  it.each<[string, RouteNode, boolean, boolean]>([
+    ["trunk stop with the customer's number", { type: 2, crmTel: '137' }, true, true],
+    ['trunk stop without a number', { type: 2 }, true, false],
+    ['trunk stop with a blank number', { type: 2, crmTel: '  ' }, true, false],
+    ['trunk stop with spare numbers only', { type: 2, standbyGoodsTel: ['138'] }, true, true],
+    ["city stop: its own number counts, not the customer's", { type: 2, crmTel: '137' }, false, false],
+    ['city stop with its number', { type: 2, nodePhone: '139' }, false, true],
+    ['handover stop', { type: 3, crmTel: '137' }, true, false],
+  ])('%s', (_, node, trunk, shown) => {
+    expect(hasPhoneButton('receive', node, trunk)).toBe(shown);
   });
 });
 

@@ -11,9 +11,14 @@ export function nodeMarker(role: NodeRole, node: RouteNode): NodeMarker {
   return isHandover(node) ? '换' : '收';
 }
 
-/** Handover stops are reached and left without calls or receipts; the map still guides there. */
-export function hasPhoneButton(role: NodeRole, node: RouteNode): boolean {
-  return role === 'receive' && !isHandover(node);
+/**
+ * Handover stops are reached and left without calls or receipts; the map still guides there.
+ * A stop with no number to dial offers no call at all.
+ */
+export function hasPhoneButton(role: NodeRole, node: RouteNode, isMainAccount: boolean): boolean {
+  if (role !== 'receive' || isHandover(node)) return false;
+  const action = phoneAction(node, isMainAccount);
+  return action.kind === 'sheet' || action.number.trim() !== '';
 }
 
 export function hasNavigationButton(role: NodeRole): boolean {
@@ -57,7 +62,8 @@ export function nodeDetails(
   };
 }
 
-const amount = (value: unknown) => numberText(value) || '0';
+/** Absent goods read 0; a value the server sent that is no number reads as nothing. */
+const amount = (value: unknown) => (isPresent(value) ? numberText(value) : '0');
 
 /**
  * White carcasses, frozen and fresh goods. Before loading a trunk driver sees
@@ -100,7 +106,7 @@ export type NodeButton =
   | { kind: 'arrive'; title: '到达地点' | '已到达'; arrived: boolean }
   | {
       kind: 'receipt';
-      title: '到货完成' | '已完成' | '客户签收' | '已签收' | '补录回单';
+      title: '到货完成' | '已完成' | '客户签收' | '已签收' | '补录回单' | '已拒收';
       key: ReceiptKey;
       enabled: boolean;
       look: 'filled' | 'light' | 'redOutline';
@@ -116,8 +122,22 @@ const receiptTitles = {
   city: { done: '已签收', open: '客户签收' },
 } as const;
 
+/** The customer refused the goods here: the stop is settled, and no receipt belongs to it. */
+export function isRefused(node: RouteNode): boolean {
+  return looseEquals(node.rejectStatus, 1);
+}
+
+const refusedButton: NodeButton = {
+  kind: 'receipt',
+  title: '已拒收',
+  key: 'list',
+  enabled: false,
+  look: 'light',
+};
+
 /** Done once the receipt is in (trunk `unloadStatus`, city `driverUploadStatus`); open only after arrival. */
 function receiptButton(node: RouteNode, isMainAccount: boolean): NodeButton {
+  if (isRefused(node)) return refusedButton;
   const titles = receiptTitles[isMainAccount ? 'trunk' : 'city'];
   const done = looseEquals(isMainAccount ? node.unloadStatus : node.driverUploadStatus, 1);
   if (done) return { kind: 'receipt', title: titles.done, key: 'list', enabled: true, look: 'light' };
@@ -149,7 +169,7 @@ export function nodeButtons(
   const [inTransit, finished] = isMainAccount ? [3, 4] : [1, 2];
   if (looseEquals(orderStatus, inTransit))
     return [arriveButton(node, isMainAccount), receiptButton(node, isMainAccount)];
-  if (looseEquals(orderStatus, finished)) return [reAddButton];
+  if (looseEquals(orderStatus, finished)) return [isRefused(node) ? refusedButton : reAddButton];
   return [];
 }
 

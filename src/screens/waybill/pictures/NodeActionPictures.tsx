@@ -1,24 +1,30 @@
 import Svg, { Circle, Path } from '../../../platform/svg';
+import { defaultPictureColor, handsetPath, headingPath, ringShape } from './nodeActionShapes';
 
-/** A handset in a ring: call the stop. */
-export function PhonePicture({ size, color = '#3FAAF3' }: { size: number; color?: string }) {
+type PictureProps = { size: number; color?: string };
+
+function RingPicture({ size, color = defaultPictureColor, path }: PictureProps & { path: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx="12" cy="12" r="11" fill="none" stroke={color} strokeWidth="1.4" />
-      <Path
-        d="M8.6 6.5 L10.2 6.3 L11.2 9 L10 10.2 C10.7 11.7 12.3 13.3 13.8 14 L15 12.8 L17.7 13.8 L17.5 15.4 C17.3 16.4 16.4 17 15.4 16.9 C11.1 16.4 7.6 12.9 7.1 8.6 C7 7.6 7.6 6.7 8.6 6.5 Z"
-        fill={color}
+      <Circle
+        cx={ringShape.cx}
+        cy={ringShape.cy}
+        r={ringShape.r}
+        fill="none"
+        stroke={color}
+        strokeWidth={ringShape.strokeWidth}
       />
+      <Path d={path} fill={color} />
     </Svg>
   );
 }
 
+/** A handset in a ring: call the stop. */
+export function PhonePicture(props: PictureProps) {
+  return <RingPicture {...props} path={handsetPath} />;
+}
+
 /** A heading arrow in a ring: route there with the map app. */
-export function NavigationPicture({ size, color = '#3FAAF3' }: { size: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx="12" cy="12" r="11" fill="none" stroke={color} strokeWidth="1.4" />
-      <Path d="M17 7 L13.4 17.4 L11.6 12.4 L6.6 10.6 Z" fill={color} />
-    </Svg>
-  );
+export function NavigationPicture(props: PictureProps) {
+  return <RingPicture {...props} path={headingPath} />;
 }
