@@ -118,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withAmapLocation', { androidKey: settings.amapAndroidKey }],
       './plugins/withPushVendor',
       './plugins/withReleaseSigning',
+      './plugins/withReleaseShrinking',
     ],
   });
 };

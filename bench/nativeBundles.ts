@@ -1,7 +1,8 @@
 /**
- * Hermes bytecode of the Android and iOS bundles, the app's against a
- * hello-world Expo 56 app's (bench/hello), as ratios. Each export is rebuilt
- * every run, so the figure is always the current code's.
+ * Hermes bytecode of the Android and iOS bundles: the app's against a bare hello-world Expo 56 app
+ * (bench/hello) and against a hello world that imports the same phone libraries and draws nothing
+ * else (bench/hello-hermes), as ratios. The second ratio is what the app's own code adds. Each
+ * export is rebuilt every run, so the figure is always the current code's.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -30,19 +31,25 @@ function hermesBytes(dist: string, platform: string): number {
     .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
 }
 
+const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : 'no baseline');
+
 export function measureNativeBundles(): Figure[] {
   const appDist = path.join(outDir, 'native-app');
   const helloDist = path.join(outDir, 'native-hello');
-  console.log('Exporting the Android and iOS bundles of the app and of hello world …');
+  const libsDist = path.join(outDir, 'native-hello-hermes');
+  console.log('Exporting the Android and iOS bundles of the app and of the two hello worlds …');
   exportBundles(root, appDist);
   exportBundles(path.join(__dirname, 'hello'), helloDist);
+  exportBundles(path.join(__dirname, 'hello-hermes'), libsDist);
   return platforms.map((platform) => {
     const app = hermesBytes(appDist, platform);
     const hello = hermesBytes(helloDist, platform);
-    const ratio = hello > 0 ? `${(app / hello).toFixed(2)}×` : 'no baseline';
+    const libs = hermesBytes(libsDist, platform);
     return {
       label: `Hermes bundle, ${platform}`,
-      value: `${kb(app)} vs ${kb(hello)} hello world (${ratio})`,
+      value:
+        `${kb(app)}: ${ratio(app, libs)} the same-libraries hello world (${kb(libs)}), ` +
+        `${ratio(app, hello)} the bare one (${kb(hello)})`,
     };
   });
 }

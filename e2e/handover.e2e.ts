@@ -6,10 +6,12 @@ import { fenceProbe } from '../devserver/fixtures/cityTasks';
 import config from '../playwright.config';
 import { chromiumPath } from './support/chromium';
 import { AppDriver, expect, test } from './support/fixtures';
+import type { SimControl } from './support/sim';
 import { writeQrVideo } from './support/qrVideo';
 
 const W1 = 'YS202506180001';
 const handoverPath = '/cityDistributionHandsRecord/handover';
+const handoverPathFull = `/korvel-app-slaughter-logistics${handoverPath}`;
 
 /** From the trunk home to the goods of stops 1005 and 1006. */
 async function openGoodsOfTwoStops(page: Page) {
@@ -24,6 +26,45 @@ async function openGoodsOfTwoStops(page: Page) {
   await page.getByTestId('select-handover-confirm').click();
   await expect(page.getByTestId('handover-detail')).toBeVisible();
   await expect(page.getByText('订单号:DD202506180031')).toBeVisible();
+}
+
+/** The city driver's phone, signed in, its camera pointed at the code `qrUrl`. */
+async function onCityPhone(sim: SimControl, qrUrl: string, act: (city: AppDriver) => Promise<void>) {
+  const video = writeQrVideo(
+    qrUrl,
+    path.resolve('test-results', 'fake-camera', `handover-${process.pid}-${Date.now()}.y4m`),
+    { frames: 10 },
+  );
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const [longitude, latitude] = gcoord.transform(
+      [fenceProbe.farAway.longitude, fenceProbe.farAway.latitude],
+      gcoord.GCJ02,
+      gcoord.WGS84,
+    );
+    const context = await browser.newContext({
+      baseURL: sim.url,
+      viewport: { width: 375, height: 812 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      permissions: ['camera', 'geolocation'],
+      geolocation: { latitude, longitude },
+    });
+    const city = new AppDriver(await context.newPage());
+    await city.signInCity(sim);
+    await act(city);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
 }
 
 test.describe('the trunk driver hands goods over', () => {
@@ -72,38 +113,7 @@ test.describe('the trunk driver hands goods over', () => {
     expect(sent.timeNodes[0]).not.toHaveProperty('orders');
 
     // The city driver's phone: its camera sees the code on the trunk driver's screen.
-    const video = writeQrVideo(
-      qrUrl,
-      path.resolve('test-results', 'fake-camera', `handover-${process.pid}.y4m`),
-      {
-        frames: 10,
-      },
-    );
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...(config.use?.launchOptions?.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    try {
-      const [longitude, latitude] = gcoord.transform(
-        [fenceProbe.farAway.longitude, fenceProbe.farAway.latitude],
-        gcoord.GCJ02,
-        gcoord.WGS84,
-      );
-      const context = await browser.newContext({
-        baseURL: sim.url,
-        viewport: { width: 375, height: 812 },
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        permissions: ['camera', 'geolocation'],
-        geolocation: { latitude, longitude },
-      });
-      const city = new AppDriver(await context.newPage());
-      await city.signInCity(sim);
+    await onCityPhone(sim, qrUrl, async (city) => {
       const tasksBefore = await city.page.getByTestId(/^waybill-card-/).count();
       await city.page.getByTestId('handover-scan').click();
       await expect(city.page.getByTestId('handover-city-node-1006')).toBeVisible({ timeout: 20_000 });
@@ -127,10 +137,7 @@ test.describe('the trunk driver hands goods over', () => {
         latitude: expect.any(Number),
         longitude: expect.any(Number),
       });
-      await context.close();
-    } finally {
-      await browser.close();
-    }
+    });
 
     // Back on the trunk driver's phone: "完成扫码" returns to the home, where both stops read as handed over.
     await page.getByTestId('handover-code-done').click();
@@ -173,5 +180,105 @@ test.describe('the trunk driver hands goods over', () => {
     const lines = (calls[1].body as { timeNodes: { details: unknown[] }[] }).timeNodes[0].details;
     expect(lines).toHaveLength(2);
     await app.screenshot('handover-detail');
+  });
+
+  test('the acceptance recorded, its answer lost: read back, "接收成功" once; the trunk driver pressing again is told it was received', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await openGoodsOfTwoStops(page);
+    await page.getByTestId('handover-real-weight-1-0-1-input').fill('1280.5');
+    const answer = page.waitForResponse((response) => response.url().endsWith(handoverPath));
+    await page.waitForTimeout(1000);
+    await page.getByTestId('handover-confirm').click();
+    const qrUrl = ((await (await answer).json()) as { data: { qrUrl: string } }).data.qrUrl;
+    await page.getByTestId('handover-code-close').click();
+
+    await onCityPhone(sim, qrUrl, async (city) => {
+      await city.page.getByTestId('handover-scan').click();
+      await expect(city.page.getByTestId('handover-city-node-1006')).toBeVisible({ timeout: 20_000 });
+      await sim.fault({
+        path: '/korvel-app-slaughter-logistics/cityDistributionHandsRecord/cityDriverConfirm',
+        drop: 'after',
+        times: 'once',
+      });
+      await city.page.getByTestId('handover-city-confirm').click();
+      await city.page.getByTestId('confirm-dialog-ok').filter({ visible: true }).click();
+      await city.toast('接收成功');
+      await expect(city.page.getByTestId('waybill-home')).toBeVisible();
+      expect(await sim.calls('/cityDistributionHandsRecord/cityDriverConfirm')).toHaveLength(1);
+      const { handovers } = await sim.state();
+      expect(handovers.map((h: { status: number }) => h.status)).toEqual([2]);
+    });
+
+    // The trunk driver's screen still holds the used code: pressing again checks it first.
+    await page.waitForTimeout(1000);
+    await page.getByTestId('handover-confirm').click();
+    await app.toast('该交接货物已被城配司机接收');
+    await expect(page.getByTestId('waybill-home')).toBeVisible();
+    expect(await sim.calls(handoverPath)).toHaveLength(1);
+  });
+});
+
+test.describe('what a hostile server can send', () => {
+  test.beforeEach(async ({ app, sim }) => {
+    await sim.clearLog();
+    await app.signInTrunk();
+  });
+
+  test('a 10,000-character product name leaves "暂不交接" on the screen; a code too long to draw is shown as text, once', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    const longName = '冷鲜五花肉'.repeat(2000);
+    await sim.fault({
+      path: '/korvel-app-slaughter-logistics/cityDistributionHandsRecord/launchHandover',
+      status: 200,
+      body: {
+        code: 200,
+        success: true,
+        data: {
+          transportId: 501,
+          timeNodes: [
+            {
+              id: 1006,
+              nodeName: '郑州二七区大学路农贸市场',
+              details: [
+                { orderNo: 'DD1', productName: longName, planProductNum: 2, realOrderProductWeight: 5 },
+              ],
+            },
+          ],
+        },
+      },
+      times: 'once',
+    });
+    await page.getByTestId(`waybill-card-${W1}`).getByTestId('city-handover-button').click();
+    await page.getByTestId('handover-node-1006').click();
+    await page.getByTestId('select-handover-confirm').click();
+    const remove = page.getByTestId('handover-line-delete-0-0-0');
+    await expect(remove).toBeVisible();
+    const box = (await remove.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+    await app.screenshot('handover-long-name');
+
+    await sim.fault({
+      path: handoverPathFull,
+      status: 200,
+      body: { code: 200, success: true, data: { qrUrl: 'H'.repeat(10_000) } },
+      times: 'always',
+    });
+    await page.waitForTimeout(1000);
+    await page.getByTestId('handover-confirm').click();
+    await expect(page.getByText('交接已记录，但二维码无法显示')).toBeVisible();
+    await expect(page.getByTestId('handover-qr-text')).toContainText('HHHH');
+    await page.waitForTimeout(400);
+    await app.screenshot('handover-code-as-text');
+    await page.getByTestId('handover-code-close').click();
+    await page.waitForTimeout(1000);
+    await page.getByTestId('handover-confirm').click();
+    await expect(page.getByText('交接已记录，但二维码无法显示')).toBeVisible();
+    expect(await sim.calls(handoverPath)).toHaveLength(1);
   });
 });

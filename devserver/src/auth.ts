@@ -35,13 +35,19 @@ export function issueTokens(state: SimState, kind: DriverKind, phone: string): T
   return { token_type: 'bearer', access_token: access, refresh_token: refresh, expires_in: lifetime };
 }
 
+/** Whether the driver a token was issued to still has an account (a deleted one signs in no more). */
+function accountKnown(state: SimState, session: Session): boolean {
+  const drivers = session.kind === 'trunk' ? state.trunkDrivers : state.cityDrivers;
+  return drivers.some((driver) => driver.phone === session.phone);
+}
+
 /** The session of a `Korvel-Auth` header ("bearer <token>"), or null when missing, unknown or expired. */
 export function sessionOf(state: SimState, header: unknown): Session | null {
   if (typeof header !== 'string') return null;
   const match = /^bearer\s+(\S+)$/i.exec(header.trim());
   if (!match) return null;
   const token = state.accessTokens.get(match[1]);
-  if (!token || Date.now() >= token.expiresAt) return null;
+  if (!token || Date.now() >= token.expiresAt || !accountKnown(state, token)) return null;
   return { kind: token.kind, phone: token.phone, tenant: token.tenant };
 }
 
@@ -89,6 +95,7 @@ function refreshGrant(
   if (!stored) return refusal(400, 'invalid_grant', 'Invalid refresh token');
   if (stored.used) return refusal(400, 'invalid_grant', 'Invalid refresh token (already used)');
   if (stored.tenant !== tenantHeader) return refusal(400, 'invalid_grant', '租户ID不匹配');
+  if (!accountKnown(state, stored)) return refusal(400, 'invalid_grant', 'Invalid refresh token');
   stored.used = true;
   return issueTokens(state, stored.kind, stored.phone);
 }

@@ -3,8 +3,12 @@ import { expireAllTokens } from './auth';
 import { forgetIdleConnections, parseFault } from './faults';
 import { demoWarning } from '../fixtures';
 import { hostnameOf } from './hostNames';
+import { longStopLimit, seedLongStop } from './longStop';
 import { isControlPath, pathOf } from './paths';
 import { findNode, newId, resetState, stateSnapshot, type SimState } from './state';
+
+/** The demo drivers a seed is for unless told otherwise. */
+const demoPhones = { trunk: '13800000001', city: '13900000001' };
 
 const asRecord = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -137,6 +141,23 @@ export function registerControlSurface(
       ),
     ];
     return { ok: true, count: waybills.length };
+  });
+
+  /** Stops of N product lines (trunk receipt, handover goods, city receipt, a basket list of N), for benchmarks. */
+  app.post('/__sim/long-stop', async (request, reply) => {
+    const { lines, trunkPhone, cityPhone } = asRecord(request.body);
+    const count = Number(lines);
+    if (!Number.isInteger(count) || count < 1 || count > longStopLimit)
+      return reply
+        .code(400)
+        .send({ ok: false, error: `lines must be a whole number from 1 to ${longStopLimit}` });
+    const trunk = String(trunkPhone ?? demoPhones.trunk);
+    const city = String(cityPhone ?? demoPhones.city);
+    if (!state.trunkDrivers.some((d) => d.phone === trunk))
+      return reply.code(404).send({ ok: false, error: `no trunk driver ${trunk}` });
+    if (!state.cityDrivers.some((d) => d.phone === city))
+      return reply.code(404).send({ ok: false, error: `no city driver ${city}` });
+    return { ok: true, ...seedLongStop(state, count, trunk, city) };
   });
 
   /** A temperature warning arrives (unread, newest first); fields override the demo driver's. */

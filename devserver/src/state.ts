@@ -24,6 +24,7 @@ import {
   type Feedback,
   type Notice,
   type Plant,
+  type ProductLine,
   type RouteNode,
   type TeamAttachment,
   type TrunkDriver,
@@ -105,6 +106,12 @@ export type Handover = {
 
 /** A basket count recorded by a driver at a stop. */
 export type DriverBasketCollection = {
+  id: number;
+  /** The driver who recorded it. */
+  driverPhone: string;
+  /** The client's own id of the submission, when it sent one (`requestId`). */
+  requestId?: string;
+  createTime: string;
   nodeId: number | null;
   transportCode: string;
   custCode: string;
@@ -148,6 +155,8 @@ export type SimState = {
   basketAllowances: Record<string, BasketAllowance>;
   driverBaskets: DriverBasketCollection[];
   businessCollections: BusinessCollection[];
+  /** Product lines of trunk stops that carry their own (a long stop), by node id; else made from the node. */
+  productLines: Map<number, ProductLine[]>;
   /** Receipts of trunk stops, by node id. */
   trunkReceipts: Map<number, TrunkReceipt>;
   /** Orders of city stops, by the stop's `nodeId`. */
@@ -212,6 +221,7 @@ export function seedState(): SimState {
     basketAllowances: seedBasketAllowances(),
     driverBaskets: [],
     businessCollections: seedBusinessCollections(),
+    productLines: new Map(),
     nextId: 100000,
   };
 }

@@ -2,19 +2,15 @@ import type { Page } from '@playwright/test';
 
 /** One thing a driver with gloves, in sunlight or with a screen reader, would trip over. */
 export type AuditFinding = {
-  kind: 'no-name' | 'small-target' | 'low-contrast';
+  kind: 'no-name' | 'small-target' | 'low-contrast' | 'faint-edge';
   what: string;
   detail: string;
 };
 
 /**
- * Looks at every visible control and text of the page as drawn: each pressable element needs
- * an accessible name and a hit area of at least 44 × 44 CSS px; each text a contrast of 4.5:1
- * against what lies under it (3:1 for large text).
- */
-/**
  * Colours the screens' rules name for a status or a button (the status texts, the blue and red
- * buttons): they stay as they are, so a text drawn in one of them, or on one, is not counted.
+ * buttons): the standard look keeps them as they are, so there a text drawn in one of them, or
+ * on one, is not counted. Strong light counts every text.
  */
 export const namedColours = [
   '#3FAAF3',
@@ -27,17 +23,35 @@ export const namedColours = [
   '#B9BCC2',
 ];
 
-export async function auditScreen(page: Page, minTarget = 44): Promise<AuditFinding[]> {
+export type AuditOptions = {
+  minTarget?: number;
+  /**
+   * Strong light: no colour is excused, and the edge of every input, check box and outlined or
+   * filled control must stand out at 3:1 from what lies around it.
+   */
+  strict?: boolean;
+};
+
+/**
+ * Looks at every visible control and text of the page as drawn: each pressable element needs
+ * an accessible name and a hit area of at least 44 × 44 CSS px (inputs at least 44 px high);
+ * each text a contrast of 4.5:1 against what lies under it (3:1 for large text).
+ */
+export async function auditScreen(page: Page, options: AuditOptions = {}): Promise<AuditFinding[]> {
+  const { minTarget = 44, strict = false } = options;
   return page.evaluate(
-    ([min, named]) => {
+    ([min, named, strictLook]) => {
       const namedRgb = new Set(
-        named.map((hex) => {
+        (strictLook ? [] : named).map((hex) => {
           const v = parseInt(hex.slice(1), 16);
           return `${(v >> 16) & 255},${(v >> 8) & 255},${v & 255}`;
         }),
       );
-      const findings: { kind: 'no-name' | 'small-target' | 'low-contrast'; what: string; detail: string }[] =
-        [];
+      const findings: {
+        kind: 'no-name' | 'small-target' | 'low-contrast' | 'faint-edge';
+        what: string;
+        detail: string;
+      }[] = [];
       const visible = (el: Element) => {
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
@@ -71,7 +85,11 @@ export async function auditScreen(page: Page, minTarget = 44): Promise<AuditFind
           '';
         if (!name) findings.push({ kind: 'no-name', what: describe(el), detail: el.outerHTML.slice(0, 120) });
         const box = el.getBoundingClientRect();
-        if (el.tagName !== 'INPUT' && (box.width < min - 0.5 || box.height < min - 0.5)) {
+        const small =
+          el.tagName === 'INPUT'
+            ? (el as HTMLInputElement).type !== 'file' && box.height < min - 0.5
+            : box.width < min - 0.5 || box.height < min - 0.5;
+        if (small) {
           findings.push({
             kind: 'small-target',
             what: describe(el),
@@ -108,6 +126,38 @@ export async function auditScreen(page: Page, minTarget = 44): Promise<AuditFind
         }
         return colour;
       };
+      const ratioOf = (a: number[], b: number[]) => {
+        const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      if (strictLook) {
+        // A control's edge: its border where it has one, else its own face against what lies around it.
+        for (const el of pressables) {
+          if (!visible(el)) continue;
+          const style = getComputedStyle(el);
+          const around = backgroundOf(el.parentElement);
+          const border = parse(style.borderTopColor);
+          const face = parse(style.backgroundColor);
+          // An outline on every side; a hairline above or below a row is a divider, not an edge.
+          const outlined = ['Top', 'Right', 'Bottom', 'Left'].every(
+            (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+          );
+          const hasBorder = outlined && !!border && border[3] > 0;
+          const edge = hasBorder ? border.slice(0, 3) : face && face[3] > 0 ? backgroundOf(el) : null;
+          if (!edge) continue;
+          const ratio = ratioOf(edge, around);
+          // A face barely apart from its surroundings is a surface (a list row, a card), not a
+          // control's edge: there the text is the mark. A border is always meant as an edge.
+          if (!hasBorder && ratio < 1.5) continue;
+          if (ratio < 3 - 0.01) {
+            findings.push({
+              kind: 'faint-edge',
+              what: describe(el),
+              detail: `${ratio.toFixed(2)}:1 (rgb(${edge.map(Math.round).join(',')}) by rgb(${around.map(Math.round).join(',')}))`,
+            });
+          }
+        }
+      }
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       const seen = new Set<Element>();
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -136,7 +186,7 @@ export async function auditScreen(page: Page, minTarget = 44): Promise<AuditFind
       }
       return findings;
     },
-    [minTarget, namedColours] as const,
+    [minTarget, namedColours, strict] as const,
   );
 }
 

@@ -7,6 +7,20 @@ export type LoggedRequest = LogEntry & { query: Record<string, string>; headers:
 
 type Times = Fault['times'];
 
+/** Where `longStop` put its stops. */
+export type LongStop = {
+  lines: number;
+  trunk: {
+    driverPhone: string;
+    waybillId: number;
+    code: string;
+    receiptNodeId: number;
+    handoverNodeId: number;
+  };
+  city: { driverPhone: string; taskId: number; cityTransportCode: string; stopId: number; nodeId: number };
+  basket: { transportCode: string; entries: number };
+};
+
 /** The devserver's control surface, as the end-to-end tests use it. */
 export function simControl(request: APIRequestContext, url: string) {
   const json = async (response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<any> => {
@@ -57,6 +71,13 @@ export function simControl(request: APIRequestContext, url: string) {
         .post(`${url}/__sim/review-attachment`, { data: { phone, vehicleTeamId, instanceStatus } })
         .then(json),
     state: () => request.get(`${url}/__sim/state`).then(json),
+    /**
+     * Stops of `lines` product lines for the demo drivers (or the ones named): the trunk
+     * receipt, the handover goods, the city receipt, and a basket list of as many entries.
+     * A seed again replaces the last. The answer names the waybill, task and nodes.
+     */
+    longStop: (lines: number, drivers: { trunkPhone?: string; cityPhone?: string } = {}): Promise<LongStop> =>
+      request.post(`${url}/__sim/long-stop`, { data: { lines, ...drivers } }).then(json),
     /** Logged calls whose path ends with `suffix`, in order. */
     async calls(suffix: string): Promise<LoggedRequest[]> {
       return (await this.log()).filter((entry) => entry.path.endsWith(suffix));

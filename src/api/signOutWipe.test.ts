@@ -29,6 +29,12 @@ describe('sign-out wipe', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  test('keeps the strong-light choice, a device preference', async () => {
+    await storage.setItem('strongLight', '1');
+    await signOutWipe(() => undefined);
+    expect(await storage.getItem('strongLight')).toBe('1');
+  });
+
   test.each([
     ['agreed', '1'],
     ['refused', '0'],

@@ -26,11 +26,14 @@ export type WipeOptions = {
 async function wipeOnce(options: WipeOptions): Promise<boolean> {
   try {
     const deviceToken = await storage.getItem(StorageKeys.UMDeviceToken);
+    const strongLight = await storage.getItem(StorageKeys.strongLight);
     const privacyConsent = await storage.getItem(StorageKeys.privacyConsent);
     const owner = options.keepWork ? workOwnerOf(await readAccountInfo().catch(() => null)) : null;
     const work = owner ? await readWork() : [];
     await storage.clear();
     await storage.setItem(StorageKeys.UMDeviceToken, deviceToken ?? '');
+    // A device preference, not the driver's data.
+    if (strongLight !== null) await storage.setItem(StorageKeys.strongLight, strongLight);
     await storage.setItem(StorageKeys.haveWelcomed, '1');
     if (privacyConsent !== null) await storage.setItem(StorageKeys.privacyConsent, privacyConsent);
     if (owner) await writeWork(work, owner);
@@ -44,10 +47,10 @@ async function wipeOnce(options: WipeOptions): Promise<boolean> {
 
 /**
  * Forgets the signed-in driver: everything stored goes except the push device token and the
- * welcome flag (the driver's answer to the privacy terms too, and, when forced, his unfinished
- * receipts), then the app returns to the login. A wipe that fails is tried once more. True
- * when the sign-in is gone from the store; false when it may still be there, so the caller can
- * say so. The driver is returned to the login either way.
+ * welcome flag (the driver's answer to the privacy terms and his strong-light choice too, and,
+ * when forced, his unfinished receipts), then the app returns to the login. A wipe that fails is
+ * tried once more. True when the sign-in is gone from the store; false when it may still be
+ * there, so the caller can say so. The driver is returned to the login either way.
  */
 export async function signOutWipe(signOut: () => void, options: WipeOptions = {}): Promise<boolean> {
   const wiped = (await wipeOnce(options)) || (await wipeOnce(options));

@@ -15,6 +15,8 @@ export const StorageKeys = {
   receiptDrafts: 'receiptDrafts',
   /** Each receipt draft is kept under this prefix and its node. */
   receiptDraftPrefix: 'receiptDraft:',
+  /** The driver's strong-light choice ('1' on, '0' off); kept when he signs out. */
+  strongLight: 'strongLight',
   /** Receipts waiting for the network, oldest first. */
   receiptOutbox: 'receiptOutbox',
   /** Whose drafts and queued receipts the store holds (kept over a forced sign-out). */

@@ -1,11 +1,15 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../components/themedStyles';
+import { useTheme } from '../components/useTheme';
+
 import { overlayStore } from './overlayStore';
 import { RootToastLayer } from './ToastLayer';
 
 /** Draws the toast and the loading overlay above whatever screen is showing. */
 export function OverlayHost({ children }: { children: ReactNode }) {
+  const colours = useTheme();
   const { loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
   return (
     <View style={styles.root}>
@@ -13,7 +17,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {loading && (
         <View style={styles.mask} testID="loading-overlay" accessibilityLabel="加载中">
           <View style={styles.loadingBox}>
-            <ActivityIndicator size="large" color="#666" />
+            <ActivityIndicator size="large" color={colours.textSecondary} />
           </View>
         </View>
       )}
@@ -22,7 +26,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   root: { flex: 1 },
   mask: {
     ...StyleSheet.absoluteFill,
@@ -35,8 +39,8 @@ const styles = StyleSheet.create({
     width: 120,
     height: 100,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: c.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

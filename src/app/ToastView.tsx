@@ -1,19 +1,44 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../components/palette';
-import { overlayStore } from './overlayStore';
+import { themedStyles } from '../components/themedStyles';
+import { useTheme } from '../components/useTheme';
+import { overlayStore, toastTextOf } from './overlayStore';
 
-/** Room under the status bar and a header, so a top toast covers neither the title nor the back button. */
-const topOffset = 96;
+/** Room left free at each side of a top toast: the header's back button and its right-hand buttons. */
+const sideRoom = 56;
+/** A top toast's distance below the status bar. */
+const topGap = 6;
+/** A bottom toast's distance above the bottom edge, or above the keyboard when it is open. */
+const bottomGap = 24;
 
-/** The current toast, 250 points above the bottom edge (or near the top); a tap hides it. */
+/** The height of the phone's keyboard while it is open, else 0. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The current toast: at the top over the header (or above the keyboard), a few lines at most; a tap hides it. */
 export function ToastView() {
+  useTheme();
   const { toast } = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   if (!toast) return null;
-  const place = toast.placement === 'top' ? { top: insets.top + topOffset } : { bottom: 250 };
+  const text = toastTextOf(toast.message);
+  const place =
+    toast.placement === 'top'
+      ? [styles.top, { top: insets.top + topGap }]
+      : [styles.bottom, { bottom: Math.max(keyboard, insets.bottom) + bottomGap }];
   return (
     <View style={[styles.layer, place]} pointerEvents="box-none">
       <Pressable
@@ -22,23 +47,28 @@ export function ToastView() {
         style={styles.toast}
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
+        accessibilityLabel={text}
         testID="toast"
       >
-        <Text style={styles.text}>{toast.message}</Text>
+        <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+          {text}
+        </Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  top: { paddingHorizontal: sideRoom },
+  bottom: { paddingHorizontal: 24 },
   toast: {
-    maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    maxWidth: 480,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
     borderRadius: 6,
     // Nearly opaque: at 70 % the text beneath showed through and the message was hard to read.
-    backgroundColor: palette.toast,
+    backgroundColor: c.toast,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center', lineHeight: 20 },
-});
+  text: { color: c.onColour, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+}));

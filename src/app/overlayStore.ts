@@ -3,10 +3,26 @@
  * most one loading overlay. `Global` changes it; the host listens.
  */
 /**
- * Where a toast stands: 250 points above the bottom edge, or near the top when the control it
- * speaks of sits low on the screen (a toast must never cover what it asks the driver to touch).
+ * Where a toast stands. At the top, just under the status bar, over the header's title, which
+ * the driver needs least while he reads: a toast there never sits on the field it speaks of,
+ * on a submit button at the bottom, or behind the keyboard, and the header's buttons at its
+ * sides stay free. `bottom` is kept for a caller that wants it: above the keyboard when open.
  */
 export type ToastPlacement = 'bottom' | 'top';
+
+/** A toast holds a few lines at most: longer messages (a server's 5,000 characters) are cut. */
+export const toastMaxCharacters = 54;
+
+/** The text a toast draws: blanks folded, at most `toastMaxCharacters` whole characters, cut with "…". */
+export function toastTextOf(message: string): string {
+  const folded = message.replace(/\s+/g, ' ').trim();
+  const characters = Array.from(folded);
+  if (characters.length <= toastMaxCharacters) return folded;
+  return `${characters
+    .slice(0, toastMaxCharacters - 1)
+    .join('')
+    .trimEnd()}…`;
+}
 
 export type OverlayState = {
   toast: { id: number; message: string; placement: ToastPlacement } | null;
@@ -32,7 +48,7 @@ export const overlayStore = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  showToast(message: string, placement: ToastPlacement = 'bottom') {
+  showToast(message: string, placement: ToastPlacement = 'top') {
     overlayStore.hideToast();
     const id = nextId++;
     set({ ...state, toast: { id, message, placement } });

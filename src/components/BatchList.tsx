@@ -1,12 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../app/metrics';
 import { ImageList } from './ImageList';
 import { InfoList, infoStyles } from './InfoList';
 import type { Batch } from './productLines';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /** Earlier submissions, read-only: their lines and their photos to view. */
 export function BatchList({ dataList }: { dataList: Batch[] }) {
+  useTheme();
   return (
     <View>
       {dataList.map((batch) => (
@@ -33,7 +36,7 @@ export function BatchList({ dataList }: { dataList: Batch[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   batch: { marginBottom: vw(30) },
   titleBar: {
     backgroundColor: '#E8F4FD',
@@ -43,6 +46,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: vw(30), fontWeight: 'bold', color: '#1F6FA8' },
   photos: { paddingVertical: vw(20) },
-});
+}));
 
 export default BatchList;

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import Svg, { Path } from '../platform/svg';
 
 import { vw } from '../app/metrics';
-import { palette } from './palette';
+import { inLook, tintOf } from './theme';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'light' | 'state';
 
@@ -17,7 +19,7 @@ export type ButtonProps = {
    * reads as a status rather than as a button waiting to be pressed (it can still be pressed).
    */
   variant?: ButtonVariant;
-  /** The button's colour, #3FAAF3 unless given. */
+  /** The button's colour, #3FAAF3 unless given; strong light draws the same hue darker. */
   color?: string;
   disabled?: boolean;
   testID?: string;
@@ -27,9 +29,6 @@ export type ButtonProps = {
 
 /** Drivers wear gloves: no button is lower than this, whatever the screen size. */
 export const minButtonHeight = 44;
-
-/** Dark enough that the white text of a disabled button still reads (4.5:1). */
-const disabledGrey = palette.disabled;
 
 /**
  * The app's one button ("开始运输", "到达地点", "确定" …): a big touch target
@@ -45,15 +44,19 @@ export function Button({
   style,
   textStyle,
 }: ButtonProps) {
-  const tone = disabled ? disabledGrey : color;
+  const theme = useTheme();
+  const strong = theme.mode === 'strongLight';
+  // Disabled: dark enough that the white text of a disabled button still reads (4.5:1).
+  const tone = disabled ? theme.disabled : inLook(color, theme.mode);
   const look: ViewStyle =
     variant === 'filled'
       ? { backgroundColor: tone, borderColor: tone }
       : variant === 'outlined'
-        ? { backgroundColor: '#FFFFFF', borderColor: tone }
-        : { backgroundColor: tint(tone), borderColor: tint(tone) };
+        ? { backgroundColor: theme.card, borderColor: tone }
+        : // In strong light a tinted button shows its edge, or it would melt into the card.
+          { backgroundColor: tintOf(tone), borderColor: strong ? tone : tintOf(tone) };
   const textColour =
-    variant === 'filled' ? '#FFFFFF' : variant === 'state' && tone === '#3FAAF3' ? palette.link : tone;
+    variant === 'filled' ? theme.onColour : variant === 'state' && tone === theme.blue ? theme.link : tone;
   return (
     <Pressable
       testID={testID}
@@ -86,17 +89,7 @@ function Tick({ colour }: { colour: string }) {
   );
 }
 
-/** A pale version of a #RRGGBB colour (12 % of it over white); other forms pass unchanged. */
-function tint(colour: string): string {
-  const match = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (!match) return colour;
-  const value = parseInt(match[1], 16);
-  const mix = (channel: number) => Math.round(255 - (255 - channel) * 0.12);
-  const [r, g, b] = [(value >> 16) & 255, (value >> 8) & 255, value & 255].map(mix);
-  return `rgb(${r},${g},${b})`;
-}
-
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: {
     minHeight: Math.max(minButtonHeight, vw(88)),
     paddingHorizontal: vw(30),
@@ -109,6 +102,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   tick: { marginRight: vw(8) },
   text: { fontSize: vw(32), fontWeight: '600' },
-});
+}));
 
 export default Button;

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { vw } from '../app/metrics';
 import { Button } from './Button';
 import { ModalToastLayer } from '../app/ToastLayer';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /** What the dialog reports to its opener; the opener then clears its flag. */
 export type ConfirmResult = { showConfirm: false; type: 'ok' | 'cancel' };
@@ -40,6 +42,7 @@ export function ConfirmDialog({
   options,
   updateParentState,
 }: ConfirmDialogProps) {
+  useTheme();
   const {
     cancelTitle = '取消',
     confirmTitle = '确定',
@@ -105,7 +108,7 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: vw(620),
@@ -118,7 +121,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: vw(36),
     fontWeight: 'bold',
-    color: '#10121C',
+    color: tone('#10121C'),
     textAlign: 'center',
     marginBottom: vw(20),
   },
@@ -132,6 +135,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: vw(20) },
   button: { flex: 1 },
   gap: { width: vw(30) },
-});
+}));
 
 export default ConfirmDialog;

@@ -12,13 +12,19 @@ import {
 } from 'react-native';
 
 import { vw } from '../app/metrics';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
+
+/** No input is lower than this: a gloved finger must find the field. */
+export const minInputHeight = 44;
 
 /** A form section's heading: the bold title over a short gradient bar. */
 export function Title({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
+  const colours = useTheme();
   return (
     <View style={[styles.title, style]}>
       <LinearGradient
-        colors={['#FFFFFF', '#3FAAF3']}
+        colors={[colours.card, colours.blue]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.titleBar}
@@ -60,6 +66,7 @@ export function LabelInput({
   isBorderBottom,
   autoComplete,
 }: LabelInputProps) {
+  const colours = useTheme();
   return (
     <View style={[styles.row, isBorderBottom && styles.borderBottom]}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
@@ -71,7 +78,7 @@ export function LabelInput({
           maxLength={maxLength}
           secureTextEntry={secureTextEntry}
           placeholder={placeholder}
-          placeholderTextColor="#63666F"
+          placeholderTextColor={colours.placeholder}
           value={value ?? ''}
           onChangeText={onChange}
           autoCapitalize="none"
@@ -83,7 +90,7 @@ export function LabelInput({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   title: { justifyContent: 'flex-end', paddingTop: vw(30), paddingBottom: vw(16) },
   titleBar: {
     position: 'absolute',
@@ -93,21 +100,22 @@ const styles = StyleSheet.create({
     height: vw(14),
     borderRadius: vw(7),
   },
-  titleText: { fontSize: vw(34), fontWeight: 'bold', color: '#10121C' },
+  titleText: { fontSize: vw(34), fontWeight: 'bold', color: c.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Math.max(48, vw(104)),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
   },
-  borderBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DADCDF' },
-  label: { width: vw(200), fontSize: vw(30), color: '#10121C' },
+  borderBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
+  label: { width: vw(200), fontSize: vw(30), color: c.text },
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: minInputHeight,
     fontSize: vw(30),
-    color: '#10121C',
+    color: c.text,
     paddingVertical: vw(20),
     textAlign: 'right',
   },
-});
+}));

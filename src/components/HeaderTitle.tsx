@@ -1,9 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { vw } from '../app/metrics';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /** The one-line bold title of every screen's header. */
 export function HeaderTitle({ title }: { title: string }) {
+  useTheme();
   return (
     <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
       {title}
@@ -11,12 +14,12 @@ export function HeaderTitle({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   title: {
     fontSize: vw(36),
     fontWeight: 'bold',
     textAlign: 'center',
     maxWidth: vw(450),
-    color: '#10121C',
+    color: c.text,
   },
-});
+}));

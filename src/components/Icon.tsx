@@ -2,6 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { iconSet } from './icons/iconSet';
+import { inLook } from './theme';
+import { useTheme } from './useTheme';
 
 export type IconName = keyof typeof iconSet;
 
@@ -22,11 +24,12 @@ export const iconNames = Object.keys(iconSet) as IconName[];
  * it fails at once instead of leaving an empty gap on the screen.
  */
 export function Icon({ name, width = 15, height = 15, color = '#333333', style }: IconProps) {
+  const { mode } = useTheme();
   const Drawing = Object.prototype.hasOwnProperty.call(iconSet, name) ? iconSet[name] : undefined;
   if (!Drawing) throw new Error('請配置圖標名稱');
   return (
     <View style={[{ width, height }, style]}>
-      <Drawing width={width} height={height} color={color} />
+      <Drawing width={width} height={height} color={inLook(color, mode)} tone={(own) => inLook(own, mode)} />
     </View>
   );
 }

@@ -11,6 +11,8 @@ import { ImageSourceSheet, type ImageSourceChoice } from './ImageSourceSheet';
 import { ImageViewer, type ViewerImage } from './ImageViewer';
 import { FailedCover, UploadingCover } from './PhotoProgress';
 import { type PhotoItem, roomLeft } from './photoItems';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 export type ImageListProps = {
   imageList?: PhotoItem[];
@@ -40,6 +42,7 @@ export function ImageList({
   onReUpload,
   testID = 'image-list',
 }: ImageListProps) {
+  useTheme();
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   const [showImgTypeModal, setShowImgTypeModal] = useState(false);
   const pickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -103,7 +106,7 @@ export function ImageList({
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => setViewerIndex(index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`查看第${index + 1}张图片`}
             >
               <Image
@@ -169,7 +172,7 @@ export function ImageList({
 /** How far the delete button's box reaches out past the tile's corner. */
 const deleteReach = 10;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -vw(8) },
   cell: { padding: vw(8) },
   tile: {
@@ -201,6 +204,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));
 
 export default ImageList;

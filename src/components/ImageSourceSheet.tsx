@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../app/metrics';
-import { palette } from './palette';
 import { Icon, type IconName } from './Icon';
 import { BottomSheetModal, SheetRow, sheetStyles } from './BottomSheet';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /** With a `type` the opener opens the album or the camera; without, it only closes the sheet. */
 export type ImageSourceChoice = { type: 'album' | 'camera' } | { showRadioModal: false };
@@ -20,6 +21,7 @@ const choices: { type: 'album' | 'camera'; label: string; icon: IconName }[] = [
 
 /** Where a photo comes from: the album or the camera. */
 export function ImageSourceSheet({ showImgTypeModal, imgsSource }: ImageSourceSheetProps) {
+  useTheme();
   const dismiss = () => imgsSource({ showRadioModal: false });
   return (
     <BottomSheetModal testID="image-source-sheet" visible={showImgTypeModal} onDismiss={dismiss}>
@@ -43,10 +45,10 @@ export function ImageSourceSheet({ showImgTypeModal, imgsSource }: ImageSourceSh
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   titleRow: { minHeight: vw(90), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: vw(28), color: palette.textMuted },
+  title: { fontSize: vw(28), color: c.textMuted },
   label: { marginLeft: vw(16) },
-});
+}));
 
 export default ImageSourceSheet;

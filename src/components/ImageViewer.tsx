@@ -45,6 +45,8 @@ export function ImageViewer({ showModal, images, index = 0, updateParentState }:
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => updateParentState()}
+      // The dialog's name for screen readers (the browser build draws the modal as a dialog).
+      aria-label="查看图片"
     >
       {showModal && <ViewerBody images={images} index={index} onClose={() => updateParentState()} />}
       <ModalToastLayer />

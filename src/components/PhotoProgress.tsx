@@ -3,9 +3,12 @@ import Svg, { Path } from '../platform/svg';
 
 import { vw } from '../app/metrics';
 import { progressText } from './photoItems';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /** Covers a tile while its photo uploads: a spinner and the share sent. Swallows presses. */
 export function UploadingCover({ progress, testID }: { progress?: number; testID?: string }) {
+  useTheme();
   const share = progressText(progress);
   return (
     <Pressable
@@ -23,6 +26,7 @@ export function UploadingCover({ progress, testID }: { progress?: number; testID
 
 /** Covers a tile whose upload failed; a press sends it again. */
 export function FailedCover({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  useTheme();
   return (
     <Pressable
       testID={testID}
@@ -39,6 +43,7 @@ export function FailedCover({ onPress, testID }: { onPress: () => void; testID?:
 }
 
 function RetryMark() {
+  useTheme();
   const size = vw(40);
   return (
     <View style={{ width: size, height: size }}>
@@ -52,10 +57,10 @@ function RetryMark() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   cover: { alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: 'rgba(0,0,0,0.35)' },
   failed: { backgroundColor: 'rgba(0,0,0,0.6)' },
   percent: { marginTop: vw(6), color: '#FFFFFF', fontSize: vw(24), fontWeight: '600' },
   failText: { color: '#FFFFFF', fontSize: vw(22), lineHeight: vw(32) },
-});
+}));

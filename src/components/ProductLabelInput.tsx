@@ -4,6 +4,8 @@ import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View 
 import { vw } from '../app/metrics';
 import { filterNumeric } from './numericInput';
 import { palette } from './palette';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 export type ProductLabelInputProps = {
   label?: string;
@@ -53,6 +55,7 @@ export function ProductLabelInput({
   suffix,
   testID,
 }: ProductLabelInputProps) {
+  useTheme();
   const current = valueText(value);
   const numeric = keyboardType === 'numeric';
   const change = (text: string) => onChange?.(numeric ? filterNumeric(text, current) : text);
@@ -105,14 +108,14 @@ export function ProductLabelInput({
   return body;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: vw(8) },
-  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E6EB' },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: tone('#E5E6EB') },
   label: { width: vw(250), fontSize: vw(28), color: '#595C66' },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { flexShrink: 1, fontSize: vw(28), color: '#10121C', textAlign: 'right' },
+  value: { flexShrink: 1, fontSize: vw(28), color: tone('#10121C'), textAlign: 'right' },
   input: { flex: 1, minHeight: 44, paddingVertical: 0 },
-  unit: { marginLeft: vw(8), fontSize: vw(28), color: '#10121C' },
-});
+  unit: { marginLeft: vw(8), fontSize: vw(28), color: tone('#10121C') },
+}));
 
 export default ProductLabelInput;

@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { vw } from '../app/metrics';
-import { palette } from './palette';
+import { themedStyles } from './themedStyles';
 
 /**
  * Styles every screen reuses. Every size is in design units of the 750-wide
- * canvas, turned into points with `vw`; the font styles `fontN` are 2N units.
+ * canvas, turned into points with `vw`; the font styles `fontN` are 2N units. Colours follow the
+ * current look (a component using them calls `useTheme()`).
  */
-export const TopStyles = StyleSheet.create({
+export const TopStyles = themedStyles((c) => ({
   // Rows
   flexStart: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   flexStartTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start' },
@@ -44,17 +45,17 @@ export const TopStyles = StyleSheet.create({
   color66: { color: '#666666' },
   // The three light greys keep their old names for their callers but are darkened to the
   // palette's readable greys: the originals read at 1.9 to 2.9:1 on white, too faint in daylight.
-  color99: { color: palette.textMuted },
-  color9a: { color: palette.textSecondary },
-  colorb9: { color: palette.textMuted },
-  colorSecondary: { color: palette.textSecondary },
-  colorMuted: { color: palette.textMuted },
-  color10: { color: '#10121C' },
-  colorWhite: { color: '#FFFFFF' },
-  colorBlue: { color: '#3FAAF3' },
-  colorGreen: { color: '#00A89C' },
-  colorRed: { color: '#FE637A' },
-  colorOrange: { color: '#FF9500' },
+  color99: { color: c.textMuted },
+  color9a: { color: c.textSecondary },
+  colorb9: { color: c.textMuted },
+  colorSecondary: { color: c.textSecondary },
+  colorMuted: { color: c.textMuted },
+  color10: { color: c.text },
+  colorWhite: { color: c.onColour },
+  colorBlue: { color: c.blue },
+  colorGreen: { color: c.teal },
+  colorRed: { color: c.red },
+  colorOrange: { color: c.orange },
 
   // Spacing
   mt10: { marginTop: vw(10) },
@@ -80,20 +81,20 @@ export const TopStyles = StyleSheet.create({
   pv30: { paddingVertical: vw(30) },
 
   // Hairline borders
-  borderTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB' },
-  borderBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E6EB' },
-  border: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E5E6EB' },
+  borderTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.divider },
+  borderBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
+  border: { borderWidth: StyleSheet.hairlineWidth, borderColor: c.divider },
 
   // Cards: white, rounded, inset from the screen edge
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: vw(16),
     marginHorizontal: vw(20),
     marginTop: vw(20),
     padding: vw(20),
   },
   card30: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.card,
     borderRadius: vw(16),
     marginHorizontal: vw(30),
     marginTop: vw(30),
@@ -101,8 +102,8 @@ export const TopStyles = StyleSheet.create({
   },
 
   // Pages
-  pageContentContainer: { flex: 1, backgroundColor: '#F7F8FA' },
-  whiteBg: { backgroundColor: '#FFFFFF' },
-});
+  pageContentContainer: { flex: 1, backgroundColor: c.page },
+  whiteBg: { backgroundColor: c.card },
+}));
 
 export default TopStyles;

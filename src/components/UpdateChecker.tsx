@@ -16,6 +16,8 @@ import {
   type VersionRecord,
 } from './updateCheck';
 import { ModalToastLayer } from '../app/ToastLayer';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 export type UpdateCheckerHandle = {
   /** Asks for a newer version; a manual check also says when there is none. */
@@ -27,6 +29,7 @@ export type UpdateCheckerHandle = {
  * screen runs the check through the handle it receives as `ref`.
  */
 export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
+  useTheme();
   const [detectionUpdateData, setDetectionUpdateData] = useState<VersionRecord | null>(null);
   const [isDowndLoading, setIsDowndLoading] = useState(false);
   const [downloadFailed, setDownloadFailed] = useState(false);
@@ -118,6 +121,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** A tray with an arrow that keeps dropping into it while the package downloads. */
 function DownloadPicture() {
+  useTheme();
   const [drop] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -166,7 +170,7 @@ function DownloadPicture() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
@@ -182,16 +186,16 @@ const styles = StyleSheet.create({
     paddingTop: vw(48),
     paddingBottom: vw(40),
   },
-  title: { fontSize: vw(40), fontWeight: 'bold', color: '#10121C', textAlign: 'center' },
-  appName: { fontSize: vw(30), color: '#3FAAF3', textAlign: 'center', marginTop: vw(16) },
+  title: { fontSize: vw(40), fontWeight: 'bold', color: tone('#10121C'), textAlign: 'center' },
+  appName: { fontSize: vw(30), color: tone('#3FAAF3'), textAlign: 'center', marginTop: vw(16) },
   notes: { marginTop: vw(32), maxHeight: vw(480), flexGrow: 0 },
   notesContent: { paddingBottom: vw(8) },
-  notesTitle: { fontSize: vw(30), fontWeight: 'bold', color: '#10121C', marginBottom: vw(12) },
+  notesTitle: { fontSize: vw(30), fontWeight: 'bold', color: tone('#10121C'), marginBottom: vw(12) },
   notesText: { fontSize: vw(28), lineHeight: vw(44), color: '#5C5F66', marginBottom: vw(8) },
   button: { marginTop: vw(40) },
   failed: { fontSize: vw(28), color: '#D9363E', textAlign: 'center', marginTop: vw(32) },
   downloading: { marginTop: vw(32), alignItems: 'center' },
   picture: { overflow: 'hidden' },
-  downloadingTitle: { fontSize: vw(30), color: '#10121C', fontWeight: 'bold', marginTop: vw(16) },
+  downloadingTitle: { fontSize: vw(30), color: tone('#10121C'), fontWeight: 'bold', marginTop: vw(16) },
   downloadingHint: { fontSize: vw(26), color: '#9A9CA3', marginTop: vw(8) },
-});
+}));

@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import { appUpdate } from './appUpdate';
+import { appUpdate, installUpdate } from './appUpdate';
 import { downloadAndInstall } from './packageInstaller';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
@@ -34,11 +34,18 @@ afterAll(() => {
 
 describe('with the native module, the system download service', () => {
   test.each([
-    ['hands the package to the installer', () => Promise.resolve(null), true],
-    ['reports a failed download', () => Promise.reject(new Error('ERROR_HTTP_DATA_ERROR')), false],
-  ])('%s', async (_name, outcome, ok) => {
+    ['hands the package to the installer', () => Promise.resolve('installer'), 'installer', true],
+    [
+      'leaves it to the notification when the app was in the background',
+      () => Promise.resolve('notification'),
+      'notification',
+      true,
+    ],
+    ['reports a failed download', () => Promise.reject(new Error('ERROR_HTTP_DATA_ERROR')), 'failed', false],
+  ])('%s', async (_name, outcome, handoff, ok) => {
     withNativeModule(true);
     nativeDownload.mockImplementation(outcome);
+    expect(await installUpdate(' ' + packageUrl)).toBe(handoff);
     expect(await appUpdate(' ' + packageUrl)).toBe(ok);
     expect(nativeDownload).toHaveBeenCalledWith(packageUrl);
     expect(inAppDownload).not.toHaveBeenCalled();
@@ -52,15 +59,18 @@ test.each([true, false])('without the native module the app downloads it and rep
   expect(inAppDownload).toHaveBeenCalledWith(packageUrl);
 });
 
-test.each(['file:///sdcard/other.apk', 'content://downloads/1', ''])(
-  'an address %p off the network reaches no downloader',
-  async (address) => {
-    withNativeModule(true);
-    expect(await appUpdate(address)).toBe(false);
-    expect(nativeDownload).not.toHaveBeenCalled();
-    expect(inAppDownload).not.toHaveBeenCalled();
-  },
-);
+test.each([
+  'file:///sdcard/other.apk',
+  'content://downloads/1',
+  '',
+  'http://files.example/korvel-1.1.15.apk',
+  'HTTP://files.example/korvel-1.1.15.apk',
+])('an address %p that is not https reaches no downloader', async (address) => {
+  withNativeModule(true);
+  expect(await appUpdate(address)).toBe(false);
+  expect(nativeDownload).not.toHaveBeenCalled();
+  expect(inAppDownload).not.toHaveBeenCalled();
+});
 
 test('iOS downloads nothing', async () => {
   Platform.OS = 'ios';

@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
+import { AppState } from 'react-native';
 
 import { downloadAndInstall } from './packageInstaller';
 
@@ -16,9 +17,15 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () 
 const download = jest.mocked(File.downloadFileAsync);
 const launch = jest.mocked(IntentLauncher.startActivityAsync);
 
+/** Whether the phone shows the app: the test's own, since the test renderer has no screen. */
+function appShown(state: string) {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+}
+
 beforeEach(() => {
   download.mockClear();
   launch.mockClear();
+  appShown('active');
 });
 
 test('downloads the package and opens the installer on its content address', async () => {
@@ -41,6 +48,7 @@ test.each([
   'javascript:alert(1)',
   '',
   'https://',
+  'http://files.example/app.apk',
 ])('%p is not downloaded nor handed to the installer', async (address) => {
   expect(await downloadAndInstall(address)).toBe(false);
   expect(download).not.toHaveBeenCalled();
@@ -68,5 +76,27 @@ test('a download that stops moving is abandoned', async () => {
     expect(launch).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();
+  }
+});
+
+test('a download that ends while the app is in the background opens the installer once it is back', async () => {
+  let onChange: (state: string) => void = () => undefined;
+  appShown('background');
+  const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+    onChange = listener as (state: string) => void;
+    return { remove: jest.fn() } as never;
+  });
+  try {
+    const outcome = downloadAndInstall('https://files.example/app.apk');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launch).not.toHaveBeenCalled();
+    onChange('inactive');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launch).not.toHaveBeenCalled();
+    onChange('active');
+    expect(await outcome).toBe(true);
+    expect(launch).toHaveBeenCalledTimes(1);
+  } finally {
+    listen.mockRestore();
   }
 });

@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
+import { AppState } from 'react-native';
 
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read our cached file. */
 const grantReadUriPermission = 1;
@@ -8,11 +9,29 @@ const grantReadUriPermission = 1;
 export const downloadStallMs = 60000;
 
 /**
- * Only a package from the network is installed: an address naming a file or
- * content already on the phone must not be handed to the installer.
+ * Only a package from the network, over https, is installed: an address naming
+ * a file or content already on the phone must not be handed to the installer,
+ * and a release build allows no cleartext download (nor should a package be
+ * open to change on its way).
  */
 export function isDownloadableAddress(packageUrl: string): boolean {
-  return /^https?:\/\/[^/]/i.test(packageUrl.trim());
+  return /^https:\/\/[^/]/i.test(packageUrl.trim());
+}
+
+/**
+ * Resolves once the app is in the foreground: Android 10 and later silently
+ * block an installer started from the background, and the in-app download has
+ * no notification to fall back on.
+ */
+export function untilForeground(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
 }
 
 /**
@@ -40,6 +59,7 @@ export async function downloadAndInstall(
       onProgress: watch,
     });
     clearTimeout(stall);
+    await untilForeground();
     await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
       data: file.contentUri,
       type: 'application/vnd.android.package-archive',

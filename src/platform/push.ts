@@ -12,7 +12,10 @@ type Subscription = { remove(): void };
 /** The app's own native module: starts push, downloads Android updates. */
 export type NativeAppModuleShape = {
   initPush(): void;
-  /** Resolves once the package was handed to the installer; rejects when the download failed. */
+  /**
+   * Resolves "installer" once the package was handed to the installer, "notification" when the app
+   * was in the background and the download's notification installs it; rejects when it failed.
+   */
   appUpdate(packageUrl: string): Promise<unknown>;
 };
 

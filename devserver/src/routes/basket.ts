@@ -3,6 +3,8 @@ import { ok, refuse } from '../envelope';
 import { record, type RouteModule } from '../pipeline';
 import { newId, type SimState } from '../state';
 
+const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+
 const digits = (value: unknown): string | null => {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^\d{1,6}$/.test(text) ? text : null;
@@ -33,7 +35,7 @@ export const basketRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/myLogisticsBasketController/driverInBasket',
-      handler: ({ state, body }) => {
+      handler: ({ state, session, body }) => {
         const fields = record(body);
         const customer = customerOf(state, fields);
         if (!customer) return refuse('客户不存在');
@@ -43,6 +45,12 @@ export const basketRoutes: RouteModule = {
         const allowance = (state.basketAllowances[customer.custCode] ??= {});
         const out = allowance.outBasketNum ?? 0;
         state.driverBaskets.push({
+          id: newId(state),
+          driverPhone: session?.phone ?? '',
+          ...(typeof fields.requestId === 'string' && fields.requestId !== ''
+            ? { requestId: fields.requestId }
+            : {}),
+          createTime: now(),
           nodeId: fields.nodeId === undefined ? null : Number(fields.nodeId),
           transportCode: String(fields.transportCode ?? ''),
           custCode: customer.custCode,
@@ -54,6 +62,28 @@ export const basketRoutes: RouteModule = {
         allowance.rmanAvlBstNum = (allowance.rmanAvlBstNum ?? 0) - left;
         allowance.outBasketNum = Math.max(0, left);
         return ok(null, '新增成功');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/myLogisticsBasketController/driverBasketRecords',
+      // The signed-in driver's collections at a stop, oldest first: what a lost answer is checked against.
+      handler: ({ state, session, body }) => {
+        const fields = record(body);
+        const customer = customerOf(state, fields);
+        if (!customer) return refuse('客户不存在');
+        const nodeId = fields.nodeId === undefined || fields.nodeId === null ? null : Number(fields.nodeId);
+        const transportCode = fields.transportCode === undefined ? undefined : String(fields.transportCode);
+        const records = state.driverBaskets.filter(
+          (entry) =>
+            entry.driverPhone === session?.phone &&
+            entry.custCode === customer.custCode &&
+            (nodeId === null || entry.nodeId === nodeId) &&
+            (transportCode === undefined || entry.transportCode === transportCode),
+        );
+        return ok(
+          records.map(({ driverPhone: _phone, ...entry }) => ({ ...entry, custName: customer.custName })),
+        );
       },
     },
     {

@@ -11,6 +11,9 @@ function ownWaybill(state: SimState, session: Session | null, id: unknown): Trun
   return state.trunkWaybills.find((w) => w.driverPhone === session.phone && String(w.id) === String(id));
 }
 
+/** Said of a code the trunk driver has since replaced with a newer one: it was never received. */
+const replacedCodeMsg = '该交接码已失效，请让干线司机重新生成';
+
 /** Why a stop's goods cannot be handed over now, or null. */
 function closedReason(node: RouteNode | undefined): string | null {
   if (!node || Number(node.type) !== 2) return '客户节点不存在';
@@ -184,7 +187,7 @@ export const handoverRoutes: RouteModule = {
       handler: ({ state, query }) => {
         const handover = handoverNamed(state, query.id);
         if (!handover) return refuse('交接记录不存在');
-        if (handover.status === 3) return refuse('该交接码已失效，请让干线司机重新生成');
+        if (handover.status === 3) return refuse(replacedCodeMsg);
         if (handover.status === 2) return refuse('该交接货物已被接收');
         return ok(handoverRecord(handover));
       },
@@ -196,7 +199,11 @@ export const handoverRoutes: RouteModule = {
         if (session?.kind !== 'city') return refuse('仅城配司机可接收交接货物');
         const handover = handoverNamed(state, record(body).id);
         if (!handover) return refuse('交接记录不存在');
-        if (handover.status !== 1) return refuse('该交接货物已被接收');
+        if (handover.status === 3) return refuse(replacedCodeMsg);
+        // "Already received" means by this driver: a driver whose answer was lost may count it as done.
+        if (handover.status === 2 && handover.cityPhone !== session.phone)
+          return refuse('该交接货物已被其他司机接收');
+        if (handover.status === 2) return refuse('该交接货物已被接收');
         const task = cityTaskFrom(state, handover, session.phone);
         state.cityTasks.push(task);
         for (const handed of handover.timeNodes) {

@@ -60,9 +60,13 @@ function trunkPictures(value: unknown): { picUrl: string }[] | string {
   return pictures.map((p) => ({ picUrl: String(p.picUrl) }));
 }
 
+/** A stop's product lines: its own when it carries them, else made from its figures. */
+const linesOf = (state: SimState, node: RouteNode) =>
+  state.productLines.get(node.id) ?? trunkProductLines(node);
+
 /** The submitted lines, each matched to a product of the stop. */
-function trunkDetails(node: RouteNode, value: unknown): Record<string, unknown>[] | string {
-  const products = new Map(trunkProductLines(node).map((line) => [line.id, line]));
+function trunkDetails(state: SimState, node: RouteNode, value: unknown): Record<string, unknown>[] | string {
+  const products = new Map(linesOf(state, node).map((line) => [line.id, line]));
   const details: Record<string, unknown>[] = [];
   for (const entry of list(value)) {
     const product = products.get(Number(entry.detailId));
@@ -86,7 +90,7 @@ function trunkDetails(node: RouteNode, value: unknown): Record<string, unknown>[
 function nodeProducts(state: SimState, node: RouteNode) {
   const latest = state.trunkReceipts.get(node.id)?.batches.at(-1);
   const arrived = new Map(latest?.detailList.map((line) => [Number(line.detailId), line]) ?? []);
-  return trunkProductLines(node).map(({ actualNum, actualWeight, ...line }) => {
+  return linesOf(state, node).map(({ actualNum, actualWeight, ...line }) => {
     const received = arrived.get(line.id);
     return {
       ...line,
@@ -160,7 +164,7 @@ export const receiptRoutes: RouteModule = {
         if (Number(node.status) !== 2) return refuse('请先到达该节点');
         const pictures = trunkPictures(submission.pictureList);
         if (typeof pictures === 'string') return refuse(pictures);
-        const details = trunkDetails(node, submission.detailList);
+        const details = trunkDetails(state, node, submission.detailList);
         if (typeof details === 'string') return refuse(details);
         const receipt = state.trunkReceipts.get(node.id) ?? {
           batches: [],
@@ -197,7 +201,7 @@ export const receiptRoutes: RouteModule = {
         if (!receipt || !batch) return refuse('回单批次不存在');
         const pictures = trunkPictures(submission.pictureList);
         if (typeof pictures === 'string') return refuse(pictures);
-        const details = trunkDetails(found.node, submission.detailList);
+        const details = trunkDetails(state, found.node, submission.detailList);
         if (typeof details === 'string') return refuse(details);
         batch.pictureList = pictures;
         batch.detailList = details;

@@ -1,14 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { useTheme } from '../../components/useTheme';
 import Svg, { Path } from '../../platform/svg';
 
 /**
- * The header's back arrow: drawn at 24 points inside a 44-point square, so a gloved thumb
- * finds it, and read as "返回" by screen readers (the default names the route before it).
+ * The header's back arrow: drawn at 24 points inside a 44-point square that lies wholly on the
+ * screen, so a gloved thumb finds all of it, and read as "返回" by screen readers (the default
+ * names the route before it).
  */
-export function HeaderBackButton({ canGoBack, tintColor }: NativeStackHeaderBackProps) {
+export function HeaderBackButton({ canGoBack }: NativeStackHeaderBackProps) {
   const navigation = useNavigation();
+  const colours = useTheme();
   if (!canGoBack) return null;
   return (
     <Pressable
@@ -21,7 +25,7 @@ export function HeaderBackButton({ canGoBack, tintColor }: NativeStackHeaderBack
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path
           d="M15 5l-7 7 7 7"
-          stroke={tintColor ?? '#10121C'}
+          stroke={colours.text}
           strokeWidth={2.4}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -33,6 +37,6 @@ export function HeaderBackButton({ canGoBack, tintColor }: NativeStackHeaderBack
 }
 
 const styles = StyleSheet.create({
-  touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
+  touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

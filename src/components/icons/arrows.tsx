@@ -17,14 +17,14 @@ function Chevron({ width, height, d, stroke }: { width: number; height: number; 
   );
 }
 
-export const ArrowTop = ({ width, height }: IconDrawingProps) => (
-  <Chevron width={width} height={height} d="M5 15.5l7-7 7 7" stroke="#b9bcc2" />
+export const ArrowTop = ({ width, height, tone }: IconDrawingProps) => (
+  <Chevron width={width} height={height} d="M5 15.5l7-7 7 7" stroke={tone('#b9bcc2')} />
 );
 
-export const ArrowBottom = ({ width, height }: IconDrawingProps) => (
-  <Chevron width={width} height={height} d="M5 8.5l7 7 7-7" stroke="#b9bcc2" />
+export const ArrowBottom = ({ width, height, tone }: IconDrawingProps) => (
+  <Chevron width={width} height={height} d="M5 8.5l7 7 7-7" stroke={tone('#b9bcc2')} />
 );
 
-export const ArrowRight = ({ width, height }: IconDrawingProps) => (
-  <Chevron width={width} height={height} d="M8.5 5l7 7-7 7" stroke="#3FAAF3" />
+export const ArrowRight = ({ width, height, tone }: IconDrawingProps) => (
+  <Chevron width={width} height={height} d="M8.5 5l7 7-7 7" stroke={tone('#3FAAF3')} />
 );

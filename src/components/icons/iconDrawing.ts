@@ -4,4 +4,6 @@ export type IconDrawingProps = {
   height: number;
   /** Fill for the shapes that have no colour of their own. */
   color: string;
+  /** An own colour as the current look draws it. */
+  tone: (colour: string) => string;
 };

@@ -6,21 +6,21 @@ import type { IconDrawingProps } from './iconDrawing';
 
 const tick = 'M6.5 12.5l3.6 3.6L17.5 8.6';
 
-export function RadioNotSel({ width, height }: IconDrawingProps) {
+export function RadioNotSel({ width, height, tone }: IconDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#00a89c" strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={12} r={10} stroke={tone('#00a89c')} strokeWidth={2} fill="none" />
     </Svg>
   );
 }
 
-export function RadioSel({ width, height }: IconDrawingProps) {
+export function RadioSel({ width, height, tone }: IconDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#00a89c" strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={12} r={10} stroke={tone('#00a89c')} strokeWidth={2} fill="none" />
       <Path
         d={tick}
-        stroke="#00a89c"
+        stroke={tone('#00a89c')}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -30,12 +30,12 @@ export function RadioSel({ width, height }: IconDrawingProps) {
   );
 }
 
-export function Checkout({ width, height }: IconDrawingProps) {
+export function Checkout({ width, height, tone }: IconDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path
         d="M4 12.5l5.2 5.2L20 6.8"
-        stroke="#FFFFFF"
+        stroke={tone('#FFFFFF')}
         strokeWidth={2.6}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -45,13 +45,13 @@ export function Checkout({ width, height }: IconDrawingProps) {
   );
 }
 
-export function CheckOk({ width, height }: IconDrawingProps) {
+export function CheckOk({ width, height, tone }: IconDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Rect x={2} y={2} width={20} height={20} rx={3} stroke="#3FAAF3" strokeWidth={2} fill="none" />
+      <Rect x={2} y={2} width={20} height={20} rx={3} stroke={tone('#3FAAF3')} strokeWidth={2} fill="none" />
       <Path
         d={tick}
-        stroke="#3FAAF3"
+        stroke={tone('#3FAAF3')}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -61,29 +61,29 @@ export function CheckOk({ width, height }: IconDrawingProps) {
   );
 }
 
-export function CheckNo({ width, height }: IconDrawingProps) {
+export function CheckNo({ width, height, tone }: IconDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Rect x={2} y={2} width={20} height={20} rx={3} stroke="#3FAAF3" strokeWidth={2} fill="none" />
+      <Rect x={2} y={2} width={20} height={20} rx={3} stroke={tone('#3FAAF3')} strokeWidth={2} fill="none" />
     </Svg>
   );
 }
 
-export function CheckCNo({ width, height }: IconDrawingProps) {
+export function CheckCNo({ width, height, tone }: IconDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10.5} stroke="#C0C6D8" strokeWidth={1.5} fill="none" />
+      <Circle cx={12} cy={12} r={10.5} stroke={tone('#C0C6D8')} strokeWidth={1.5} fill="none" />
     </Svg>
   );
 }
 
-export function CheckCOk({ width, height }: IconDrawingProps) {
+export function CheckCOk({ width, height, tone }: IconDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={11} fill="#3FAAF3" />
+      <Circle cx={12} cy={12} r={11} fill={tone('#3FAAF3')} />
       <Path
         d={tick}
-        stroke="#FFFFFF"
+        stroke={tone('#FFFFFF')}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"

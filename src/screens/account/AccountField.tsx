@@ -5,11 +5,14 @@ import { vw } from '../../app/metrics';
 import { Button } from '../../components/Button';
 import { passwordInput } from './accountInputs';
 import { EyeIcon } from './pictures/EyeIcon';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type AccountFieldProps = TextInputProps & { label: string; prefix?: string; children?: ReactNode };
 
 /** One rounded input row of the signed-out account screens: label, input, the row's own button. */
 export function AccountField({ label, prefix, children, ...input }: AccountFieldProps) {
+  useTheme();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -39,6 +42,7 @@ export function EyeToggle({
   openWhenShown: boolean;
   testID?: string;
 }) {
+  useTheme();
   return (
     <Pressable
       testID={testID}
@@ -67,6 +71,7 @@ export function NewPasswordField({
   placeholder: string;
   openWhenShown: boolean;
 }) {
+  useTheme();
   const [passwordIsShow, setPasswordIsShow] = useState(false);
   return (
     <AccountField
@@ -94,6 +99,7 @@ export function SendCodeButton({
   enabled: boolean;
   onPress: () => void;
 }) {
+  useTheme();
   return (
     <Button
       testID="send-code"
@@ -111,27 +117,30 @@ export const accountFieldStyles = StyleSheet.create({
   sideButton: { width: vw(88), height: vw(88), minWidth: 44, alignItems: 'center', justifyContent: 'center' },
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   ...accountFieldStyles,
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: Math.max(48, vw(100)),
     marginTop: vw(30),
-    paddingHorizontal: vw(30),
+    paddingHorizontal: vw(24),
     borderRadius: vw(50),
     backgroundColor: '#F2F3F5',
   },
-  label: { fontSize: vw(30), color: '#10121C', minWidth: vw(130) },
-  prefix: { fontSize: vw(30), color: '#10121C', marginRight: vw(10) },
+  // Four characters wide, so the inputs line up; the input's longest placeholder
+  // ("请设置8-20位新的登录密码") must show whole at 375 pt, which sets the paddings here.
+  label: { fontSize: vw(30), color: tone('#10121C'), minWidth: vw(120), marginRight: vw(10) },
+  prefix: { fontSize: vw(30), color: tone('#10121C'), marginRight: vw(10) },
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: 44,
     fontSize: vw(30),
-    color: '#10121C',
+    color: tone('#10121C'),
     paddingVertical: vw(22),
-    paddingHorizontal: vw(10),
+    paddingHorizontal: vw(6),
   },
   codeButton: { minWidth: vw(160), paddingHorizontal: vw(16), borderRadius: vw(44) },
   codeButtonText: { fontSize: vw(28) },
-});
+}));

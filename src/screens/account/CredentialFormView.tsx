@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vw } from '../../app/metrics';
@@ -11,6 +11,8 @@ import { ImageViewer } from '../../components/ImageViewer';
 import { idcardMaxLength, nameMaxLength } from './credentialRules';
 import { CredentialPhotoTiles } from './CredentialPhotoTiles';
 import type { CredentialFormState } from './useCredentialForm';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The credential form: basic data, the six photos and the button at its foot. */
 export function CredentialFormView({
@@ -24,6 +26,7 @@ export function CredentialFormView({
   onSubmit: () => void;
   busy: boolean;
 }) {
+  useTheme();
   const insets = useSafeAreaInsets();
   const { form } = state;
   return (
@@ -91,10 +94,10 @@ export function CredentialFormView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   content: { padding: vw(30), gap: vw(24) },
   section: { backgroundColor: '#FFFFFF', borderRadius: vw(16), paddingHorizontal: vw(30) },
   dateRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: vw(10) },
   button: { marginTop: vw(30), borderRadius: vw(48) },
-});
+}));

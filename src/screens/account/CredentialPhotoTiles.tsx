@@ -1,9 +1,10 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
-import { palette } from '../../components/palette';
 import { Icon } from '../../components/Icon';
 import { type PhotoSlot, slotState } from './credentialRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type TilesProps = {
   imageList: PhotoSlot[];
@@ -14,6 +15,7 @@ type TilesProps = {
 
 /** The six credential photos, four to a row, each drawn by its state. */
 export function CredentialPhotoTiles({ imageList, clickImage, reUploadImg, deleteImg }: TilesProps) {
+  useTheme();
   return (
     <View style={styles.grid}>
       {imageList.map((slot, index) => (
@@ -47,6 +49,7 @@ function Tile({
   onRetry: () => void;
   onDelete: () => void;
 }) {
+  useTheme();
   const state = slotState(slot);
   if (state === 'empty') {
     return (
@@ -70,7 +73,7 @@ function Tile({
         <Pressable
           style={styles.fill}
           onPress={onOpen}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`查看${slot.name}`}
         >
           <Image source={{ uri: slot.src }} style={styles.picture} resizeMode="cover" />
@@ -113,7 +116,7 @@ function Tile({
 
 const tileSize = vw(138);
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: vw(18), paddingVertical: vw(20) },
   cell: { width: tileSize, minWidth: 44, position: 'relative' },
   caption: { marginTop: vw(6), fontSize: vw(22), color: '#5A5E69', textAlign: 'center' },
@@ -131,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F3F5',
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: palette.outline,
+    borderColor: c.outline,
   },
   slotName: { marginTop: vw(8), fontSize: vw(22), color: '#5A5E69' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -160,4 +163,4 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: vw(10),
     borderTopRightRadius: vw(10),
   },
-});
+}));

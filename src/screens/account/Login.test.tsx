@@ -139,8 +139,9 @@ test.each([
 
 test.each([
   ['the agreement, whose tick box sits low', '13900000001', '123456', false, 'top'],
-  ['the phone number, at the top of the form', '139', '123456', false, 'bottom'],
-  ['the code', '13900000001', '12', true, 'bottom'],
+  // Every toast now stands at the top, above the form's first field.
+  ['the phone number, at the top of the form', '139', '123456', false, 'top'],
+  ['the code', '13900000001', '12', true, 'top'],
 ])('a login problem about %s is placed off its control', async (_what, phone, code, tick, placement) => {
   setup();
   fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), phone);

@@ -34,11 +34,14 @@ import { cityLogin, trunkLogin } from './loginProcedure';
 import { AppLogo } from './pictures/AppLogo';
 import { EyeIcon } from './pictures/EyeIcon';
 import { useSmsCountdown } from './useSmsCountdown';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type LoginFieldProps = TextInputProps & { label: string; prefix?: string; children?: ReactNode };
 
 /** One input row: its label, the input, and the row's own button after it. */
 function LoginField({ label, prefix, children, ...input }: LoginFieldProps) {
+  useTheme();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -55,6 +58,7 @@ function LoginField({ label, prefix, children, ...input }: LoginFieldProps) {
 }
 
 export function Login({ navigation }: RootScreenProps<'Login'>) {
+  useTheme();
   const { signIn } = useAuth();
   const insets = useSafeAreaInsets();
   const [loginType, setLoginType] = useState<LoginType>('main');
@@ -257,15 +261,15 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
 
 const blue = '#3FAAF3';
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: vw(60) },
   logo: { alignItems: 'center', marginBottom: vw(70) },
-  appName: { marginTop: vw(24), fontSize: vw(36), fontWeight: 'bold', color: '#10121C' },
+  appName: { marginTop: vw(24), fontSize: vw(36), fontWeight: 'bold', color: tone('#10121C') },
   tabs: { flexDirection: 'row', marginBottom: vw(30) },
   tab: { flex: 1, alignItems: 'center', paddingTop: vw(20), minHeight: vw(96) },
-  tabText: { fontSize: vw(32), color: palette.textMuted },
-  tabTextSelected: { color: blue, fontWeight: 'bold' },
+  tabText: { fontSize: vw(32), color: c.textMuted },
+  tabTextSelected: { color: tone(blue), fontWeight: 'bold' },
   tabBar: {
     marginTop: vw(14),
     width: vw(80),
@@ -273,20 +277,21 @@ const styles = StyleSheet.create({
     borderRadius: vw(3),
     backgroundColor: 'transparent',
   },
-  tabBarSelected: { backgroundColor: blue },
+  tabBarSelected: { backgroundColor: tone(blue) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: vw(112),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DADCDF',
+    borderBottomColor: tone('#DADCDF'),
   },
-  label: { fontSize: vw(30), color: '#10121C', minWidth: vw(130) },
-  prefix: { fontSize: vw(30), color: '#10121C', marginRight: vw(10) },
+  label: { fontSize: vw(30), color: tone('#10121C'), minWidth: vw(130) },
+  prefix: { fontSize: vw(30), color: tone('#10121C'), marginRight: vw(10) },
   input: {
     flex: 1,
+    minHeight: 44,
     fontSize: vw(32),
-    color: '#10121C',
+    color: tone('#10121C'),
     paddingVertical: vw(24),
     paddingHorizontal: vw(10),
     minWidth: 0,
@@ -304,7 +309,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: vw(8),
   },
-  linkText: { fontSize: vw(28), color: blue },
+  linkText: { fontSize: vw(28), color: tone(blue) },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -315,4 +320,4 @@ const styles = StyleSheet.create({
   tick: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
   agreementLink: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   agreeText: { marginLeft: vw(12), fontSize: vw(28), color: '#5A5E69' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 
 import { readAccountInfo } from '../../api/accountInfo';
 import { isCodeOk } from '../../api/envelope';
@@ -11,9 +11,12 @@ import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
 import { LabelInput } from '../../components/FormWidgets';
 import { passwordModifyProblem } from './passwordRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The signed-in driver's new password; the stored sign-in stays as it is. */
 export function PasswordModify({ navigation }: RootScreenProps<'PasswordModify'>) {
+  useTheme();
   const [pswd, setPswd] = useState('');
   const [pswd2, setPswd2] = useState('');
   const guard = usePressGuard();
@@ -69,9 +72,9 @@ export function PasswordModify({ navigation }: RootScreenProps<'PasswordModify'>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   content: { padding: vw(30) },
   card: { backgroundColor: '#FFFFFF', borderRadius: vw(16), paddingHorizontal: vw(30) },
   button: { marginTop: vw(60), minHeight: vw(96), borderRadius: vw(48) },
-});
+}));

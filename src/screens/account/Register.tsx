@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCodeOk } from '../../api/envelope';
@@ -18,9 +18,12 @@ import { AppLogo } from './pictures/AppLogo';
 import { registerProblem } from './registerRules';
 import { registrationDraft } from './registrationDraft';
 import { useSmsCountdown } from './useSmsCountdown';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Registration, first step: number, SMS code, password twice, and the agreement. */
 export function Register({ navigation }: RootScreenProps<'Register'>) {
+  useTheme();
   const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -150,7 +153,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: vw(50) },
   logo: { alignItems: 'center', marginBottom: vw(40) },
@@ -167,4 +170,4 @@ const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center' },
   agreeText: { marginLeft: vw(12), fontSize: vw(28), color: '#5A5E69' },
   linkText: { fontSize: vw(28), color: '#1A73B5' },
-});
+}));

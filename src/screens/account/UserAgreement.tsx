@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { addBackHandler } from '../../platform/device';
 import { type Clause, clauseNumber, sectionHeading, userAgreement } from './agreementText';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 function ClauseText({ clause, number }: { clause: Clause; number: string }) {
+  useTheme();
   return (
     <View style={styles.clause}>
       <Text style={styles.paragraph}>
@@ -34,6 +37,7 @@ function ClauseText({ clause, number }: { clause: Clause; number: string }) {
 
 /** The terms of service, read-only. */
 export function UserAgreement({ navigation }: RootScreenProps<'UserAgreement'>) {
+  useTheme();
   const insets = useSafeAreaInsets();
 
   useEffect(
@@ -68,27 +72,27 @@ export function UserAgreement({ navigation }: RootScreenProps<'UserAgreement'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: vw(40), paddingTop: vw(40) },
   title: {
     fontSize: vw(36),
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#10121C',
+    color: tone('#10121C'),
     marginBottom: vw(30),
   },
   heading: {
     fontSize: vw(32),
     fontWeight: 'bold',
-    color: '#10121C',
+    color: tone('#10121C'),
     marginTop: vw(36),
     marginBottom: vw(16),
   },
   clause: { marginBottom: vw(16) },
   paragraph: { fontSize: vw(28), lineHeight: vw(48), color: '#33363F' },
-  clauseNumber: { color: '#10121C' },
-  bold: { fontWeight: 'bold', color: '#10121C' },
+  clauseNumber: { color: tone('#10121C') },
+  bold: { fontWeight: 'bold', color: tone('#10121C') },
   item: { fontSize: vw(28), lineHeight: vw(48), color: '#33363F', paddingLeft: vw(32) },
   closing: { marginTop: vw(36) },
-});
+}));

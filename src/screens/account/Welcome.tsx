@@ -4,7 +4,6 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -18,6 +17,8 @@ import { Button } from '../../components/Button';
 import { hideSplash } from '../../platform/splash';
 import { storage } from '../../platform/storage';
 import { MonitorPicture, ReceiptPicture, ServicePicture, TrackingPicture } from './pictures/WelcomePictures';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type Slide = { title: string; lines: string[]; Picture: ComponentType<{ width: number }> };
 
@@ -30,6 +31,7 @@ const slides: Slide[] = [
 
 /** The slides a fresh installation shows once; the last one leads to the login. */
 export function Welcome() {
+  useTheme();
   const { signOut } = useAuth();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -118,10 +120,10 @@ export function Welcome() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: vw(40) },
-  title: { fontSize: vw(52), fontWeight: 'bold', color: '#10121C', marginBottom: vw(30) },
+  title: { fontSize: vw(52), fontWeight: 'bold', color: tone('#10121C'), marginBottom: vw(30) },
   // Room for two lines on every slide, so the pictures line up while swiping.
   lines: { minHeight: vw(100), alignItems: 'center', alignSelf: 'stretch' },
   line: { fontSize: vw(32), lineHeight: vw(50), color: '#5A5E69' },
@@ -131,6 +133,6 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   // The dot stays small; its touch area is a full 44-point square.
   dotTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: vw(14), height: vw(14), borderRadius: vw(7), backgroundColor: '#DADCDF' },
-  dotActive: { width: vw(36), backgroundColor: '#3FAAF3' },
-});
+  dot: { width: vw(14), height: vw(14), borderRadius: vw(7), backgroundColor: tone('#DADCDF') },
+  dotActive: { width: vw(36), backgroundColor: tone('#3FAAF3') },
+}));

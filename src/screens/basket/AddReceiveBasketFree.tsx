@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { asRecord, text } from '../../api/decode';
 import { TransportApi } from '../../api/services/TransportApi';
@@ -17,9 +17,12 @@ import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { BasketCountRow } from './BasketCountRow';
 import { basketCountInput, collectionFormCheck, collectionVerdict } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Adds a customer's basket collection to the waybill, or changes its number. */
 export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'AddReceiveBasketFree'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const [params] = useState(() => route.params ?? {});
   const isEdit = params.type === 'edit';
@@ -138,10 +141,10 @@ export function AddReceiveBasketFree({ navigation, route }: RootScreenProps<'Add
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   row: { minHeight: Math.max(48, vw(100)) },
-  placeholder: { color: palette.textMuted },
+  placeholder: { color: c.textMuted },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
-});
+}));
 
 export default AddReceiveBasketFree;

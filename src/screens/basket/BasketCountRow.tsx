@@ -1,9 +1,11 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { basketCountInput, basketCountMaxLength } from './basketRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** A labelled basket count: digits only, whatever is typed or pasted. */
 export function BasketCountRow({
@@ -21,6 +23,7 @@ export function BasketCountRow({
   accessibilityLabel: string;
   testID: string;
 }) {
+  useTheme();
   return (
     <View style={[TopStyles.flexBetween, styles.row]}>
       <Text style={[TopStyles.font16, TopStyles.color33]}>{label}</Text>
@@ -39,7 +42,7 @@ export function BasketCountRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   row: { minHeight: Math.max(48, vw(100)) },
   input: {
     flex: 1,
@@ -47,6 +50,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     textAlign: 'right',
     fontSize: vw(32),
-    color: '#10121C',
+    color: tone('#10121C'),
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
@@ -9,7 +9,6 @@ import type { RootScreenProps } from '../../app/navigation/routes';
 import { numberText } from '../../app/numberText';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { BasketCountRow } from './BasketCountRow';
@@ -23,9 +22,12 @@ import {
   stopBasketVerdict,
 } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Empty baskets collected at a stop, against what the customer may keep. */
 export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBasket'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const params = route.params ?? {};
   const paramsRef = useRef(params);
@@ -166,6 +168,7 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
 }
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  useTheme();
   return (
     <View style={[TopStyles.flexBetween, styles.row]}>
       <Text style={[TopStyles.font16, TopStyles.color33]}>{label}</Text>
@@ -176,11 +179,11 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   row: { minHeight: Math.max(44, vw(96)), ...TopStyles.borderBottom },
   actions: { marginHorizontal: vw(30), marginTop: vw(60) },
   retry: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: vw(20) },
-  retryText: { color: palette.link },
-});
+  retryText: { color: c.link },
+}));
 
 export default ReceiveBasket;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { isDone } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
@@ -10,7 +10,6 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
-import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { LoadStatePanel } from '../handover/LoadStatePanel';
 import {
@@ -21,11 +20,14 @@ import {
 } from './basketRules';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const rowHeight = Math.max(64, vw(150));
 
 /** Baskets collected for the business office on one waybill, one row per customer. */
 export function ReceiveBasketFree({ navigation, route }: RootScreenProps<'ReceiveBasketFree'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const params = useRef(route.params ?? {});
   const [dataList, setDataList] = useState<Collection[]>([]);
@@ -172,6 +174,7 @@ const CollectionRow = memo(function CollectionRow({
   onDelete(item: Collection): void;
   onEdit(item: Collection): void;
 }) {
+  useTheme();
   return (
     <View style={styles.rowFrame}>
       <SwipeDeleteRow
@@ -216,7 +219,7 @@ const CollectionRow = memo(function CollectionRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   list: { paddingVertical: vw(10), flexGrow: 1 },
   rowFrame: { marginHorizontal: vw(30), marginTop: vw(20), borderRadius: vw(16), overflow: 'hidden' },
   row: { height: rowHeight, paddingHorizontal: vw(30) },
@@ -224,7 +227,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, minWidth: 0 },
   edit: { flexShrink: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   headerAction: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: vw(10) },
-  headerActionText: { color: palette.link, fontWeight: '600' },
-});
+  headerActionText: { color: c.link, fontWeight: '600' },
+}));
 
 export default ReceiveBasketFree;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,14 +25,19 @@ import {
   customerPageSize,
   customersLoadFailedMessage,
   customersPage,
+  nearListEnd,
+  retriesOnScroll,
   searchFooter,
 } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const rowHeight = Math.max(48, vw(100));
 
 /** The business office's customers, searched by code or name, for a basket collection. */
 export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCustom'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const transportCode = route.params?.transportCode ?? '';
   const [keyword, setKeyword] = useState('');
@@ -81,7 +86,21 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
   const footer = searchFooter(state.items.length, state.total);
   // A page that failed is asked for again by the next scroll to the end, or a tap on the footer.
   const pageFailed = state.failed && state.page > 0;
-  const nextPage = () => void (pageFailed ? retry() : loadMore());
+  // The end of the list and a scroll can both report in one moment: one request at a time.
+  const asking = useRef(false);
+  const nextPage = () => {
+    if (asking.current) return;
+    asking.current = true;
+    void (pageFailed ? retry() : loadMore()).finally(() => {
+      asking.current = false;
+    });
+  };
+  // When the failure was shown: the list re-measures itself then, which must not count as a scroll.
+  const failedAt = useRef<number | null>(null);
+  const failureShown = pageFailed && state.loading === 'none';
+  useLayoutEffect(() => {
+    if (failureShown) failedAt.current = Date.now();
+  }, [failureShown]);
 
   return (
     <View style={TopStyles.pageContentContainer} testID="search-custom">
@@ -134,8 +153,16 @@ export function SearchCustom({ navigation, route }: RootScreenProps<'SearchCusto
         }
         onEndReachedThreshold={0.1}
         onEndReached={() => {
-          if (state.loading === 'none') nextPage();
+          if (state.loading !== 'none') return;
+          if (!pageFailed || retriesOnScroll(failedAt.current, Date.now())) nextPage();
         }}
+        // The list reports its end once per length; after a failed page a scroll near the end asks again.
+        onScroll={({ nativeEvent }) => {
+          if (!failureShown || !retriesOnScroll(failedAt.current, Date.now())) return;
+          const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+          if (nearListEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) nextPage();
+        }}
+        scrollEventThrottle={100}
         renderItem={({ item }) => <CustomerRow item={item} onPick={pick} />}
         ListFooterComponent={
           pageFailed && state.loading === 'none' ? (
@@ -182,6 +209,7 @@ const CustomerRow = memo(function CustomerRow({
   item: Customer;
   onPick(customer: Customer): void;
 }) {
+  useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -197,7 +225,7 @@ const CustomerRow = memo(function CustomerRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   bar: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30), paddingVertical: vw(16) },
   field: {
     flex: 1,
@@ -206,8 +234,8 @@ const styles = StyleSheet.create({
     borderRadius: vw(40),
     paddingHorizontal: vw(24),
   },
-  input: { flex: 1, marginLeft: vw(12), fontSize: vw(28), color: '#10121C', minHeight: 40 },
-  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, marginLeft: vw(12), fontSize: vw(28), color: tone('#10121C'), minHeight: 44 },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   searchButton: {
     minHeight: 44,
     minWidth: 56,
@@ -215,18 +243,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: vw(20),
   },
-  searchText: { color: palette.link, fontWeight: '600' },
+  searchText: { color: c.link, fontWeight: '600' },
   row: {
     height: rowHeight,
     justifyContent: 'center',
     paddingHorizontal: vw(30),
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E6EB',
+    borderBottomColor: tone('#E5E6EB'),
   },
   pressed: { backgroundColor: '#F2F3F5' },
   footer: { paddingVertical: vw(30) },
-  retryText: { color: palette.link },
-});
+  retryText: { color: c.link },
+}));
 
 export default SearchCustom;

@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const actionWidth = Math.max(64, vw(160));
 const useNativeDriver = Platform.OS !== 'web';
@@ -23,6 +25,7 @@ export function SwipeDeleteRow({
   label: string;
   testID?: string;
 }) {
+  useTheme();
   const [offset] = useState(() => new Animated.Value(0));
   // Whether the row rests open; read and written only by the gesture's handlers.
   const [open] = useState(() => ({ current: false }));
@@ -79,10 +82,10 @@ export function SwipeDeleteRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   frame: { overflow: 'hidden', backgroundColor: '#D32F2F' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0, width: actionWidth },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#FFFFFF', fontSize: vw(30), fontWeight: '600' },
   content: { backgroundColor: '#FFFFFF' },
-});
+}));

@@ -8,6 +8,8 @@ import {
   customersPage,
   driverInBasketRecord,
   exceedsAllowance,
+  nearListEnd,
+  retriesOnScroll,
   searchFooter,
   stopBasketVerdict,
   withoutCollection,
@@ -189,4 +191,21 @@ describe('customer search', () => {
   ])('%d of %d: %j', (count, total, footer) => {
     expect(searchFooter(count, total)).toBe(footer);
   });
+});
+
+test.each([
+  ['no failure on screen', null, 5000, true],
+  ['the list re-measuring as the failure shows', 5000, 5200, false],
+  ['a scroll a second later', 5000, 6000, true],
+])('a failed page asked again on reaching the end: %s', (_name, failedAt, now, asks) => {
+  expect(retriesOnScroll(failedAt, now)).toBe(asks);
+});
+
+test.each([
+  ['at the very end', 1200, 800, 2000, true],
+  ['within a tenth of the view', 1130, 800, 2000, true],
+  ['further up', 1000, 800, 2000, false],
+  ['a list shorter than the view', 0, 800, 300, true],
+])('near the end of the list: %s', (_name, offset, visible, content, near) => {
+  expect(nearListEnd(offset, visible, content)).toBe(near);
 });

@@ -162,3 +162,17 @@ export function searchFooter(count: number, total: number): '' | '没有更多�
 
 export const collectionsLoadFailedMessage = '收筐记录加载失败，请检查网络后重试';
 export const customersLoadFailedMessage = '客户列表加载失败，请检查网络后重试';
+
+/**
+ * After a page failed, reaching the end of the list asks for it again, but not within a second
+ * of the failure: the list measures itself anew when the failure shows, and that reports the
+ * end again without the driver scrolling (a failing server would be asked without end).
+ */
+export function retriesOnScroll(failedAt: number | null, now: number): boolean {
+  return failedAt === null || now - failedAt >= 1000;
+}
+
+/** The end of a list within a tenth of its visible height, as load-more counts it. */
+export function nearListEnd(offset: number, visible: number, content: number): boolean {
+  return content - (offset + visible) <= visible * 0.1;
+}

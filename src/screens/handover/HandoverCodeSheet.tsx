@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { vw } from '../../app/metrics';
@@ -6,6 +6,8 @@ import { BottomSheetModal } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { codeNotShownMessage, type IssuedHandover } from './handoverCode';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The handover code for the city driver to scan. Closing keeps the driver on the handover. */
 export function HandoverCodeSheet({
@@ -21,6 +23,7 @@ export function HandoverCodeSheet({
   /** "完成扫码". */
   onScanned(): void;
 }) {
+  useTheme();
   return (
     <BottomSheetModal testID="handover-code-sheet" visible={visible} onDismiss={onClose}>
       <View style={styles.panel}>
@@ -63,7 +66,7 @@ export function HandoverCodeSheet({
 // A code the drawing cannot take is shown as text instead; see qrDrawable.
 const ignore = () => undefined;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   panel: {
     backgroundColor: '#FFFFFF',
     borderRadius: vw(20),
@@ -95,4 +98,4 @@ const styles = StyleSheet.create({
   codeText: { fontSize: vw(26), color: '#333333', textAlign: 'center' },
   hint: { fontSize: vw(28), color: '#333333', marginTop: vw(24) },
   done: { alignSelf: 'stretch', marginTop: vw(30) },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { emit } from '../../app/events';
@@ -35,11 +35,14 @@ import {
 import { LoadStatePanel } from './LoadStatePanel';
 import { PlanDialog } from './PlanDialog';
 import { useBackGoesBack } from './useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type Issued = IssuedHandover & { fingerprint: string };
 
 /** The goods of the chosen stops, checked and adjusted, and the code for the city driver. */
 export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverDetail'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const [params] = useState(() => route.params ?? {});
   const [dataList, setDataList] = useState<ShownNode[]>([]);
@@ -259,6 +262,7 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
 
 /** "添加备注": keeps its own text, so a keystroke draws this card alone. */
 const RemarkCard = memo(function RemarkCard({ onChange }: { onChange(remark: string): void }) {
+  useTheme();
   const [value, setValue] = useState('');
   return (
     <View style={TopStyles.card}>
@@ -283,7 +287,7 @@ const RemarkCard = memo(function RemarkCard({ onChange }: { onChange(remark: str
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   remark: {
     marginTop: vw(20),
     minHeight: vw(200),
@@ -293,6 +297,6 @@ const styles = StyleSheet.create({
     fontSize: vw(28),
     color: '#333333',
   },
-});
+}));
 
 export default HandoverDetail;

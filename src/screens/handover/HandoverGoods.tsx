@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
 import { vw } from '../../app/metrics';
@@ -9,6 +9,8 @@ import { ProductLabelInput } from '../../components/ProductLabelInput';
 import { TopStyles } from '../../components/TopStyles';
 import { layoutStyles } from './HandoverLayout';
 import { figureText, type HandoverLine, type LinePosition, planFigure } from './handoverRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type GoodsHandlers = {
   onDelete(at: LinePosition): void;
@@ -23,6 +25,7 @@ type LineProps = { line: HandoverLine; node: number; order: number; index: numbe
  * in one line draws that line alone.
  */
 export const GoodsLine = memo(function GoodsLine({ line, node, order, index, handlers }: LineProps) {
+  useTheme();
   const name = text(line.productName) ?? '';
   const short = name.length > 40 ? `${name.slice(0, 40)}…` : name;
   const at = { node, order, line: index };
@@ -99,10 +102,10 @@ const editMark = (
   <Icon name="edit" width={vw(28)} height={vw(28)} color={palette.outline} style={{ marginLeft: vw(12) }} />
 );
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   // A name of any length wraps within the row and leaves its controls on the screen.
   name: { flex: 1, minWidth: 0 },
   row: { minHeight: vw(60) },
   icon: { flexShrink: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,9 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** A round stamp on a stop that can no longer be handed over: received, or already handed over. */
 export function StatusStamp({ kind }: { kind: 'received' | 'handedOver' }) {
+  useTheme();
   const received = kind === 'received';
   const colour = received ? '#00806F' : '#B25E00';
   return (
@@ -17,7 +20,7 @@ export function StatusStamp({ kind }: { kind: 'received' | 'handedOver' }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   stamp: {
     width: vw(120),
     height: vw(120),
@@ -28,4 +31,4 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '-18deg' }],
   },
   text: { fontSize: vw(26), fontWeight: 'bold' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
 import { Global } from '../../app/Global';
@@ -7,7 +7,6 @@ import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
-import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { BottomBar, layoutStyles } from './HandoverLayout';
@@ -21,9 +20,12 @@ import {
   toggleNode,
 } from './handoverRules';
 import { useBackGoesBack } from './useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The trunk driver ticks the stops whose goods go to a city driver. */
 export function SelectHandover({ navigation, route }: RootScreenProps<'SelectHandover'>) {
+  useTheme();
   const [waybill] = useState(() => route.params?.data ?? {});
   const [nodes, setNodes] = useState<OfferedNode[]>(() => offeredNodes(waybill));
 
@@ -66,6 +68,7 @@ export function SelectHandover({ navigation, route }: RootScreenProps<'SelectHan
 }
 
 function NodeCard({ node, onPress }: { node: OfferedNode; onPress(): void }) {
+  useTheme();
   const mark = nodeMark(node);
   const name = text(node.nodeName) || '-';
   return (
@@ -120,17 +123,17 @@ function NodeCard({ node, onPress }: { node: OfferedNode; onPress(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   list: { paddingBottom: vw(40), flexGrow: 1 },
   tag: {
     borderWidth: 1,
-    borderColor: palette.link,
+    borderColor: c.link,
     borderRadius: vw(6),
     paddingHorizontal: vw(8),
     marginRight: vw(12),
   },
-  tagText: { color: palette.link },
+  tagText: { color: c.link },
   mark: { width: vw(130), alignItems: 'center', justifyContent: 'center', marginLeft: vw(20) },
-});
+}));
 
 export default SelectHandover;

@@ -1,10 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { Button } from '../../components/Button';
 import { palette } from '../../components/palette';
 import { acceptsPress } from './handoverRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /**
  * The waybill's own actions beside its stops: hand goods over to city distribution and
@@ -17,6 +19,7 @@ export function WaybillActions({
   onHandover?: () => void;
   onBusinessBaskets?: () => void;
 }) {
+  useTheme();
   const lastOpenedAt = useRef<number | null>(null);
   if (!onHandover && !onBusinessBaskets) return null;
 
@@ -54,7 +57,7 @@ export function WaybillActions({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', gap: vw(20), marginTop: vw(20) },
   button: { flex: 1 },
-});
+}));

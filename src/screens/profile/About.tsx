@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { configs } from '../../api/configs';
 import { usePressGuard } from '../../app/usePressGuard';
@@ -10,9 +10,12 @@ import { AppLogo } from '../account/pictures/AppLogo';
 import { MenuItem } from './MenuItem';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
 import { introLines } from './settingsRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The app's name and version, the manual update check and a short introduction. */
 export function About({ navigation }: RootScreenProps<'About'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const updateChecker = useRef<UpdateCheckerHandle>(null);
   const guard = usePressGuard();
@@ -50,13 +53,13 @@ export function About({ navigation }: RootScreenProps<'About'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   head: { alignItems: 'center', paddingVertical: vw(60) },
-  title: { marginTop: vw(24), fontSize: vw(36), fontWeight: 'bold', color: '#10121C' },
+  title: { marginTop: vw(24), fontSize: vw(36), fontWeight: 'bold', color: tone('#10121C') },
   subtitle: { marginTop: vw(8), fontSize: vw(28), color: '#5C5F66' },
   menu: { backgroundColor: '#FFFFFF' },
   intro: { paddingHorizontal: vw(30), paddingBottom: vw(30) },
   introLine: { fontSize: vw(26), lineHeight: vw(44), color: '#5C5F66' },
-});
+}));
 
 export default About;

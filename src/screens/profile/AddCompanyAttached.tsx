@@ -10,20 +10,30 @@ import { Global } from '../../app/Global';
 import { createLoadSequence } from '../../app/loadSequence';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { TeamBadge } from './AttachmentRow';
 import { teamListStyles } from './CompanyAttached';
-import { decodePlant, decodeTeam, type Plant, type Team } from './companyAttachedRules';
+import {
+  decodePlant,
+  decodeTeam,
+  joinDoneRefusals,
+  joinVerdict,
+  type Plant,
+  type Team,
+} from './companyAttachedRules';
 import { PlantSelect } from './PlantSelect';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const teamRowHeight = vw(130);
 
 /** Choose a slaughter plant, search its vehicle teams and ask to join one. */
 export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAttached'>) {
+  useTheme();
   const [plants, setPlants] = useState<Plant[]>([]);
   const [facCode, setFacCode] = useState('');
   const [facName, setFacName] = useState('');
@@ -36,7 +46,28 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
   const [selectedId, setSelectedId] = useState<Team['id'] | null>(null);
   const accountInfo = useRef<AccountInfo | null>(null);
   const [sequence] = useState(createLoadSequence);
-  const guard = usePressGuard();
+  /** The team of the last join sent: a lost answer is checked for that team. */
+  const sentTeam = useRef<Team['id'] | null>(null);
+
+  const join = useOnceSubmit({
+    send: () => {
+      const account = accountInfo.current;
+      if (!account || selectedId === null) return Promise.resolve(undefined);
+      sentTeam.current = selectedId;
+      return DriverApi.attachAdd({ driverId: account.id, vehicleTeamId: selectedId });
+    },
+    check: async () => {
+      const account = accountInfo.current;
+      if (!account || sentTeam.current === null) return 'unknown';
+      return joinVerdict(await DriverApi.attachList({ id: account.id }), sentTeam.current);
+    },
+    doneRefusals: joinDoneRefusals,
+    onDone: () => {
+      emit('receiveCompanyAdd', { refresh: true });
+      emit('refreshEvent', { action: 'myHomeAttachInfo' });
+      navigation.goBack();
+    },
+  });
 
   /** Searches the chosen plant's teams; an answer overtaken by a newer search is dropped. */
   const searchTextHandle = useCallback(
@@ -100,22 +131,15 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
     };
   }, [navigation, sequence]);
 
-  const attachAdd = (result: ConfirmResult) => {
+  const attachAdd = async (result: ConfirmResult) => {
     setShowConfirm(false);
-    const account = accountInfo.current;
-    if (result.type !== 'ok' || selectedId === null || !account) return;
-    void guard.run(async () => {
-      Global.showLoading();
-      try {
-        const answer = await DriverApi.attachAdd({ driverId: account.id, vehicleTeamId: selectedId });
-        if (!isCodeOk(answer)) return;
-        emit('receiveCompanyAdd', { refresh: true });
-        emit('refreshEvent', { action: 'myHomeAttachInfo' });
-        navigation.goBack();
-      } finally {
-        Global.hiddenLoading();
-      }
-    });
+    if (result.type !== 'ok' || selectedId === null || !accountInfo.current || join.busy) return;
+    Global.showLoading();
+    try {
+      await join.submit();
+    } finally {
+      Global.hiddenLoading();
+    }
   };
 
   return (
@@ -197,13 +221,13 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
         showConfirm={showConfirm}
         title="提示"
         content="是否要添加此公司?"
-        updateParentState={attachAdd}
+        updateParentState={(result) => void attachAdd(result)}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   ...teamListStyles,
   searchBar: {
     flexDirection: 'row',
@@ -222,7 +246,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F3F5',
     gap: vw(10),
   },
-  searchInput: { flex: 1, minWidth: 0, fontSize: vw(28), color: '#10121C', paddingVertical: vw(14) },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: vw(28),
+    color: tone('#10121C'),
+    paddingVertical: vw(14),
+  },
   searchButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   searchButtonText: { fontSize: vw(30), color: '#1A73B5' },
   row: {
@@ -232,7 +263,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: vw(30),
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DADCDF',
+    borderBottomColor: tone('#DADCDF'),
   },
-  name: { flex: 1, marginLeft: vw(20), fontSize: vw(30), color: '#10121C' },
-});
+  name: { flex: 1, marginLeft: vw(20), fontSize: vw(30), color: tone('#10121C') },
+}));

@@ -4,12 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { vw } from '../../app/metrics';
 import { Icon } from '../../components/Icon';
 import { attachedTeamName, attachStatus, type Attachment } from './companyAttachedRules';
+import { inLook } from '../../components/theme';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export const attachmentRowHeight = vw(140);
 const deleteWidth = vw(150);
 
 /** A plant or company badge: a circle with the first character of the name. */
 export function TeamBadge({ name }: { name: string }) {
+  useTheme();
   return (
     <View style={styles.badge}>
       <Text style={styles.badgeText}>{name.slice(0, 1) || '队'}</Text>
@@ -19,6 +23,7 @@ export function TeamBadge({ name }: { name: string }) {
 
 /** One attachment; swiping it sideways uncovers its red delete button. */
 export function AttachmentRow({ item, onDelete }: { item: Attachment; onDelete: () => void }) {
+  const { mode } = useTheme();
   const [width, setWidth] = useState(0);
   const status = attachStatus(item.instanceStatus);
   const name = attachedTeamName(item);
@@ -35,7 +40,12 @@ export function AttachmentRow({ item, onDelete }: { item: Attachment; onDelete: 
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {name}
           </Text>
-          <Text style={[styles.status, { color: status.color, backgroundColor: `${status.color}1A` }]}>
+          <Text
+            style={[
+              styles.status,
+              { color: inLook(status.color, mode), backgroundColor: `${inLook(status.color, mode)}1A` },
+            ]}
+          >
             {status.label}
           </Text>
         </View>
@@ -52,7 +62,7 @@ export function AttachmentRow({ item, onDelete }: { item: Attachment; onDelete: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   frame: { height: attachmentRowHeight, backgroundColor: '#FFFFFF' },
   row: {
     height: attachmentRowHeight,
@@ -60,18 +70,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: vw(30),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DADCDF',
+    borderBottomColor: tone('#DADCDF'),
   },
   badge: {
     width: vw(72),
     height: vw(72),
     borderRadius: vw(36),
-    backgroundColor: '#3FAAF3',
+    backgroundColor: tone('#3FAAF3'),
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: vw(30), fontWeight: 'bold' },
-  name: { flex: 1, marginHorizontal: vw(20), fontSize: vw(30), color: '#10121C' },
+  name: { flex: 1, marginHorizontal: vw(20), fontSize: vw(30), color: tone('#10121C') },
   status: {
     fontSize: vw(24),
     paddingHorizontal: vw(14),
@@ -82,8 +92,8 @@ const styles = StyleSheet.create({
   delete: {
     width: deleteWidth,
     height: attachmentRowHeight,
-    backgroundColor: '#FE637A',
+    backgroundColor: tone('#FE637A'),
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

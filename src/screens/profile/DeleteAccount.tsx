@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle, Path } from '../../platform/svg';
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
@@ -12,11 +12,15 @@ import { queuedSignOutQuestion } from '../../api/outbox/outboxStore';
 import { useOutboxEntries } from '../../components/useOutboxEntries';
 import { Button } from '../../components/Button';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { logout } from './logout';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
-import { accountDeleted, deleteDelayMs } from './settingsRules';
+import { deleteDelayMs, deletionVerdict } from './settingsRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 function DeletePicture({ size }: { size: number }) {
+  useTheme();
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64">
       <Circle cx={32} cy={32} r={30} fill="#FFF1F3" />
@@ -29,6 +33,7 @@ function DeletePicture({ size }: { size: number }) {
 
 /** Deletes the driver's account on the server, then signs him out. */
 export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const { signOut } = useAuth();
   const queuedReceipts = useOutboxEntries();
@@ -54,14 +59,25 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
     };
   }, []);
 
-  async function deleteNow(account: AccountInfo) {
-    try {
-      const answer = await AccountApi.deleteAccount({ id: account.id, phone: account.phone });
+  // A refusal has been toasted by the pipeline; the driver stays signed in. A lost answer is
+  // settled by reading the driver's own record before anything is sent again.
+  const once = useOnceSubmit({
+    send: () =>
+      accountInfo
+        ? AccountApi.deleteAccount({ id: accountInfo.id, phone: accountInfo.phone })
+        : Promise.resolve(undefined),
+    check: async () => deletionVerdict(await AccountApi.getInfo()),
+    confirmedText: null,
+    onDone: async () => {
       Global.hiddenLoading();
-      // A refusal has been toasted by the pipeline; the driver stays signed in.
-      if (!accountDeleted(answer)) return;
       Global.showToast('账号已注销，请重新登录');
       await logout(signOut);
+    },
+  });
+
+  async function deleteNow() {
+    try {
+      await once.submit();
     } finally {
       Global.hiddenLoading();
       running.current = false;
@@ -75,7 +91,7 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
     Global.showLoading();
     delay.current = setTimeout(() => {
       delay.current = null;
-      void deleteNow(accountInfo);
+      void deleteNow();
     }, deleteDelayMs);
   };
 
@@ -88,7 +104,7 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
       <Button
         testID="delete-account-button"
         title="注销账号"
-        disabled={!accountInfo}
+        disabled={!accountInfo || once.busy}
         onPress={() => setShowConfirm(true)}
         style={styles.button}
       />
@@ -105,11 +121,11 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { alignItems: 'center', paddingTop: vw(100), paddingHorizontal: vw(40) },
-  line: { marginTop: vw(24), fontSize: vw(30), color: '#10121C' },
+  line: { marginTop: vw(24), fontSize: vw(30), color: tone('#10121C') },
   phone: { marginTop: vw(24), fontSize: vw(28), color: '#6B6E75' },
   button: { alignSelf: 'stretch', marginTop: vw(80) },
-});
+}));
 
 export default DeleteAccount;

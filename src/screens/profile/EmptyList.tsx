@@ -1,10 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** An empty list once its first answer came. */
 export function EmptyList() {
+  useTheme();
   return (
     <View style={styles.empty} testID="list-empty">
       <NoDataPicture width={vw(400)} height={vw(320)} />
@@ -13,7 +16,7 @@ export function EmptyList() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   empty: { alignItems: 'center', justifyContent: 'center', paddingTop: vw(160) },
   text: { marginTop: vw(30), fontSize: vw(28), color: '#6B6E75' },
-});
+}));

@@ -1,15 +1,19 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
+import { StrongLightSwitch } from '../../components/StrongLightSwitch';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { MenuItem } from './MenuItem';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
 import { receiveMsgOf } from './settingsRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Whether the phone lets the app notify, and where the driver changes it. */
 export function General({ navigation }: RootScreenProps<'General'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const [receiveMsg, setReceiveMsg] = useState(true);
 
@@ -37,11 +41,14 @@ export function General({ navigation }: RootScreenProps<'General'>) {
         />
       </View>
       <Text style={styles.hint}>要开启或关闭消息通知，可以在设置-通知-Korvel冷链司机版进行更改</Text>
+      <View style={styles.menu}>
+        <StrongLightSwitch />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   menu: { marginTop: vw(20) },
   hint: {
     marginHorizontal: vw(30),
@@ -50,6 +57,6 @@ const styles = StyleSheet.create({
     lineHeight: vw(36),
     color: '#6B6E75',
   },
-});
+}));
 
 export default General;

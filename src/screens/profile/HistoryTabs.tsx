@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { subscribe } from '../../app/events';
 import { vw } from '../../app/metrics';
@@ -11,6 +11,8 @@ import { EmptyList } from './EmptyList';
 import { afterWaybillChange, noReloads, onTabShown } from './historyReloads';
 import { rowKey } from './historyRules';
 import { PagedFooter } from './PagedFooter';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type HistoryTab<K extends string> = { key: K; title: string };
 
@@ -34,6 +36,7 @@ export function HistoryTabs<K extends string, Row extends { key: string }>({
   onOpen,
   goBack,
 }: HistoryTabsProps<K, Row>) {
+  useTheme();
   const [active, setActive] = useState<K>(tabs[0].key);
   const [opened, setOpened] = useState<K[]>([tabs[0].key]);
   const [reloads, setReloads] = useState(noReloads<K>);
@@ -118,6 +121,7 @@ function TabList<K extends string, Row extends { key: string }>({
   renderRow,
   onOpen,
 }: TabListProps<K, Row>) {
+  useTheme();
   const fetcher = useCallback((page: number) => fetchPage(tab, page), [fetchPage, tab]);
   const { state, refresh, loadMore, retry } = usePagedList(fetcher);
   const shownState = useRef(state);
@@ -186,20 +190,21 @@ function FirstLoadState({ state, onRetry }: { state: PagedState<unknown>; onRetr
 
 /** Nothing while the first load runs; after it, "暂无数据", or a way to try again when it failed. */
 export function EmptyState({ state, onRetry }: { state: PagedState<unknown>; onRetry: () => void }) {
+  useTheme();
   if (state.loading !== 'none' || !state.loaded) return null;
   if (state.failed) return <PagedFooter text="" spinning={false} onRetry={onRetry} />;
   return <EmptyList />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 44, paddingTop: vw(20) },
   tabText: { fontSize: vw(30), color: '#5C5F66', paddingBottom: vw(14) },
-  tabTextActive: { color: '#3FAAF3', fontWeight: 'bold' },
+  tabTextActive: { color: tone('#3FAAF3'), fontWeight: 'bold' },
   tabBarLine: { height: vw(6), width: vw(60), borderRadius: vw(3), backgroundColor: 'transparent' },
-  tabBarLineActive: { backgroundColor: '#3FAAF3' },
+  tabBarLineActive: { backgroundColor: tone('#3FAAF3') },
   list: { flex: 1 },
   hidden: { display: 'none' },
   content: { paddingBottom: vw(40), flexGrow: 1 },
-});
+}));

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { ArrowRight } from '../../components/ArrowRight';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type MenuItemProps = {
   label: string;
@@ -26,6 +28,7 @@ export function MenuItem({
   onPress,
   testID,
 }: MenuItemProps) {
+  useTheme();
   const content = (
     <>
       {icon}
@@ -58,7 +61,7 @@ export function MenuItem({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,9 +69,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: vw(30),
     backgroundColor: '#FFFFFF',
   },
-  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB' },
+  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: tone('#E5E6EB') },
   pressed: { backgroundColor: '#F2F3F5' },
-  label: { fontSize: vw(30), color: '#10121C' },
+  label: { fontSize: vw(30), color: tone('#10121C') },
   labelAfterIcon: { marginLeft: vw(20) },
   right: { flex: 1, textAlign: 'right', fontSize: vw(28), color: '#6B6E75', marginHorizontal: vw(12) },
-});
+}));

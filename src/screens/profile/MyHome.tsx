@@ -1,7 +1,7 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
@@ -33,14 +33,21 @@ import {
 } from './myHomeRules';
 import { AvatarPicture, MenuIconPicture } from './pictures/MenuIcons';
 import { getTemperatureWarningNum, updateTemperatureWarningStatus, warningStore } from './warningCount';
+import { inLook } from '../../components/theme';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The second tab: the driver's card, his menu with its figures, and the sign-out. */
 export function MyHome() {
+  const { mode } = useTheme();
   const navigation = useNavigation<Navigation>();
   const { signOut } = useAuth();
   const queuedReceipts = useOutboxEntries();
+  // Pressing the My tab while it is shown scrolls the page back to its top.
+  const page = useRef<ScrollView>(null);
+  useScrollToTop(page);
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
   const [isBind, setIsBind] = useState(initialFigures.isBind);
   const [count, setCount] = useState(initialFigures.count);
@@ -126,7 +133,7 @@ export function MyHome() {
 
   const label = auditLabelOf(accountInfo);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-home">
+    <ScrollView ref={page} style={styles.page} contentContainerStyle={styles.content} testID="my-home">
       <View style={styles.card} testID="driver-card">
         <AvatarPicture size={vw(120)} />
         <View style={styles.cardText}>
@@ -137,7 +144,10 @@ export function MyHome() {
             {label && (
               <Text
                 testID="audit-label"
-                style={[styles.audit, { color: label.color, backgroundColor: `${label.color}1A` }]}
+                style={[
+                  styles.audit,
+                  { color: inLook(label.color, mode), backgroundColor: `${inLook(label.color, mode)}1A` },
+                ]}
               >
                 {label.text}
               </Text>
@@ -183,7 +193,7 @@ export function MyHome() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   content: { paddingBottom: vw(60) },
   card: {
@@ -195,7 +205,7 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, marginLeft: vw(30) },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: vw(36), fontWeight: 'bold', color: '#10121C', flexShrink: 1 },
+  name: { fontSize: vw(36), fontWeight: 'bold', color: tone('#10121C'), flexShrink: 1 },
   audit: {
     marginLeft: vw(16),
     fontSize: vw(22),
@@ -207,6 +217,6 @@ const styles = StyleSheet.create({
   phone: { marginTop: vw(12), fontSize: vw(28), color: '#6B6E75' },
   menu: { marginTop: vw(20) },
   logout: { marginHorizontal: vw(30), marginTop: vw(60) },
-});
+}));
 
 export default MyHome;

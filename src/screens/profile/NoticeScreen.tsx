@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
@@ -9,12 +9,15 @@ import { footerText } from '../../components/pagedList';
 import { AccountPagedList } from './AccountPagedList';
 import { type NoticeRow, noticePageOf, noticePageSize, noticeTimeText } from './noticeRules';
 import { useAccountPagedList } from './useAccountPagedList';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const fetchNotices = async (account: AccountInfo, page: number) =>
   noticePageOf(await DriverApi.getNotices({ receiver: account.id, page, limit: noticePageSize }));
 
 /** The body is cut after six lines; pressing the notice shows the whole of it, pressing again cuts it. */
 function NoticeItem({ item }: { item: NoticeRow }) {
+  useTheme();
   const [whole, setWhole] = useState(false);
   return (
     <Pressable
@@ -43,6 +46,7 @@ function NoticeItem({ item }: { item: NoticeRow }) {
 
 /** Messages sent to the driver's app; opening the list marks them all read on the server. */
 export function NoticeScreen({ navigation }: RootScreenProps<'NoticeScreen'>) {
+  useTheme();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const list = useAccountPagedList(fetchNotices, goBack);
   const markedRead = useRef(false);
@@ -61,7 +65,7 @@ export function NoticeScreen({ navigation }: RootScreenProps<'NoticeScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   item: {
     backgroundColor: '#FFFFFF',
@@ -72,7 +76,7 @@ const styles = StyleSheet.create({
   },
   itemHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   titleLine: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', marginRight: vw(20) },
-  title: { flexShrink: 1, fontSize: vw(30), fontWeight: 'bold', color: '#10121C' },
+  title: { flexShrink: 1, fontSize: vw(30), fontWeight: 'bold', color: tone('#10121C') },
   titleRead: { color: '#6B6E75' },
   dot: {
     width: vw(14),
@@ -84,6 +88,6 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: vw(24), color: '#6B6E75' },
   body: { marginTop: vw(16), fontSize: vw(28), lineHeight: vw(42), color: '#4E5159' },
-});
+}));
 
 export default NoticeScreen;

@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type PagedFooterProps = {
   text: string;
@@ -12,6 +14,7 @@ export type PagedFooterProps = {
 
 /** The foot of a paged list: more coming, the end, or a failed page to try again. */
 export function PagedFooter({ text, spinning, onRetry }: PagedFooterProps) {
+  useTheme();
   if (onRetry)
     return (
       <Pressable
@@ -33,7 +36,7 @@ export function PagedFooter({ text, spinning, onRetry }: PagedFooterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,4 +47,4 @@ const styles = StyleSheet.create({
   spinner: { marginRight: vw(12) },
   text: { fontSize: vw(24), color: '#6B6E75' },
   retry: { fontSize: vw(26), color: '#1F7FC4' },
-});
+}));

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { BottomSheetModal, SheetRow, sheetStyles } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import type { Plant } from './companyAttachedRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The header's drop-down of slaughter plants: shows the chosen plant's name, yields its code. */
 export function PlantSelect({
@@ -16,6 +18,7 @@ export function PlantSelect({
   facName: string;
   onChoose: (plant: Plant) => void;
 }) {
+  useTheme();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -57,7 +60,7 @@ export function PlantSelect({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,7 +69,7 @@ const styles = StyleSheet.create({
     maxWidth: vw(450),
     paddingHorizontal: vw(10),
   },
-  text: { fontSize: vw(34), fontWeight: 'bold', color: '#10121C', flexShrink: 1 },
+  text: { fontSize: vw(34), fontWeight: 'bold', color: tone('#10121C'), flexShrink: 1 },
   placeholder: { color: '#5A5E69', fontWeight: 'normal' },
   list: { maxHeight: vw(800) },
-});
+}));

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readAccountInfo } from '../../api/accountInfo';
-import { isCodeOk } from '../../api/envelope';
 import { DriverApi } from '../../api/services/DriverApi';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ImageList } from '../../components/ImageList';
 import { palette } from '../../components/palette';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { usePhotoUploads } from '../../components/usePhotoUploads';
 import {
   boundedText,
@@ -22,9 +22,12 @@ import {
   submitRefusal,
 } from './feedbackRules';
 import { useBackGoesBack } from './SettingMenu';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** A problem report: a type, a message, an optional contact and up to six photos. */
 export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const accountInfo = useRef<{ id: unknown }>({ id: '' });
   const [typeName, setTypeName] = useState<string>(feedbackTypes[0].typeName);
@@ -33,7 +36,6 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
   const [feedBackMessage, setFeedBackMessage] = useState('');
   const [contact, setContact] = useState('');
   const { imageList, onPicker, onDel, onReUpload } = usePhotoUploads();
-  const guard = usePressGuard();
 
   useEffect(() => {
     void readAccountInfo().then((account) => {
@@ -41,25 +43,34 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
     });
   }, []);
 
-  const submit = () =>
-    guard.run(async () => {
-      const form = { typeName, typeCode, feedBackMessage, contact, imageList };
-      const refusal = submitRefusal(form);
-      if (refusal) {
-        Global.showToast(refusal);
-        return;
-      }
+  const form = { typeName, typeCode, feedBackMessage, contact, imageList };
+  // A report cannot be re-read: after a lost answer the driver is asked before a second one.
+  // A refusal was toasted by the pipeline; everything entered stays.
+  const once = useOnceSubmit({
+    send: async () => {
       Global.showLoading();
       try {
-        const answer = await DriverApi.feedbackAdd(feedbackRecord(accountInfo.current.id, form));
-        // A refusal was toasted by the pipeline; everything entered stays.
-        if (!isCodeOk(answer)) return;
-        Global.showToast(answer.msg || '提交成功');
-        navigation.goBack();
+        return await DriverApi.feedbackAdd(feedbackRecord(accountInfo.current.id, form));
       } finally {
         Global.hiddenLoading();
       }
-    });
+    },
+    confirmedText: null,
+    onDone: ({ answer }) => {
+      Global.showToast(answer?.msg || '提交成功');
+      navigation.goBack();
+    },
+  });
+
+  const submit = () => {
+    if (once.busy) return;
+    const refusal = submitRefusal(form);
+    if (refusal) {
+      Global.showToast(refusal);
+      return;
+    }
+    void once.submit();
+  };
 
   return (
     <ScrollView
@@ -142,12 +153,19 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
           />
         </View>
       </View>
-      <Button testID="feedback-submit" title="提交" onPress={() => void submit()} style={styles.submit} />
+      <Button
+        testID="feedback-submit"
+        title="提交"
+        onPress={submit}
+        disabled={once.busy}
+        style={styles.submit}
+      />
+      <ConfirmDialog title="提示" {...once.resendPrompt} />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   content: { paddingBottom: vw(60) },
   section: {
@@ -156,29 +174,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: vw(30),
     paddingVertical: vw(24),
   },
-  label: { fontSize: vw(30), color: '#10121C' },
+  label: { fontSize: vw(30), color: tone('#10121C') },
   select: {
     marginTop: vw(16),
     minHeight: 44,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.outline,
+    borderColor: c.outline,
     borderRadius: vw(10),
     paddingHorizontal: vw(20),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  selectText: { fontSize: vw(28), color: '#10121C' },
-  placeholder: { fontSize: vw(28), color: palette.textMuted },
+  selectText: { fontSize: vw(28), color: tone('#10121C') },
+  placeholder: { fontSize: vw(28), color: c.textMuted },
   caret: { fontSize: vw(22), color: '#6B6E75' },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: vw(20) },
   chosen: { color: '#1F7FC4', fontWeight: 'bold' },
-  message: { minHeight: vw(240), fontSize: vw(28), color: '#10121C', padding: 0 },
+  message: { minHeight: vw(240), fontSize: vw(28), color: tone('#10121C'), padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: vw(24), color: '#6B6E75' },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
-  contact: { flex: 1, marginLeft: vw(20), minHeight: 44, fontSize: vw(28), color: '#10121C' },
+  contact: { flex: 1, marginLeft: vw(20), minHeight: 44, fontSize: vw(28), color: tone('#10121C') },
   photos: { marginTop: vw(20) },
   submit: { marginHorizontal: vw(30), marginTop: vw(60) },
-});
+}));
 
 export default ProblemFeedback;

@@ -11,6 +11,9 @@ import { AccountPagedList } from './AccountPagedList';
 import { warningPageOf, warningPageSize, type WarningRow } from './noticeRules';
 import { useAccountPagedList } from './useAccountPagedList';
 import { warningStore } from './warningCount';
+import { inLook } from '../../components/theme';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const fetchWarnings = async (account: AccountInfo, page: number) =>
   warningPageOf(
@@ -18,11 +21,12 @@ const fetchWarnings = async (account: AccountInfo, page: number) =>
   );
 
 function WarningCard({ item }: { item: WarningRow }) {
+  const { mode } = useTheme();
   return (
     <View style={styles.card} testID="warning-card">
       <View style={styles.head}>
         <Text
-          style={[styles.heading, { color: item.headingColor }]}
+          style={[styles.heading, { color: inLook(item.headingColor, mode) }]}
           numberOfLines={2}
           testID="warning-heading"
         >
@@ -44,6 +48,7 @@ function WarningCard({ item }: { item: WarningRow }) {
 
 /** The in-transit temperature alarms of the driver's transports. */
 export function TemperatureWarning({ navigation }: RootScreenProps<'TemperatureWarning'>) {
+  useTheme();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const list = useAccountPagedList(fetchWarnings, goBack);
   const loadedOnce = useRef(false);
@@ -75,7 +80,7 @@ export function TemperatureWarning({ navigation }: RootScreenProps<'TemperatureW
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   card: {
     backgroundColor: '#FFFFFF',
@@ -91,13 +96,13 @@ const styles = StyleSheet.create({
     paddingBottom: vw(16),
     marginBottom: vw(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E6EB',
+    borderBottomColor: tone('#E5E6EB'),
   },
   heading: { flex: 1, fontSize: vw(30), fontWeight: 'bold', marginRight: vw(20) },
   time: { fontSize: vw(24), color: '#6B6E75', marginTop: vw(4) },
   row: { flexDirection: 'row', marginTop: vw(12) },
   label: { width: vw(160), fontSize: vw(26), color: '#6B6E75' },
-  value: { flex: 1, fontSize: vw(26), color: '#10121C' },
-});
+  value: { flex: 1, fontSize: vw(26), color: tone('#10121C') },
+}));
 
 export default TemperatureWarning;

@@ -7,9 +7,12 @@ import { Icon } from '../../components/Icon';
 import { LoadNotice, loadTexts } from './LoadNotice';
 import { remarkMaxLength } from './reasons';
 import type { Reasons } from './useReasons';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** "请选择重量差异原因": tick one or more reasons; "其他" takes a remark. */
 export function ReasonDialog({ reasons }: { reasons: Reasons }) {
+  useTheme();
   const { reasonVisible, reasonList, delayCheckReason, reasonRemark, showOther } = reasons;
   const content = (
     <View style={styles.body}>
@@ -72,21 +75,21 @@ export function ReasonDialog({ reasons }: { reasons: Reasons }) {
 
 const reasonLoadTexts = { ...loadTexts, failed: '重量差异原因加载失败，请重新加载' };
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   body: { paddingBottom: vw(10) },
   hint: { fontSize: vw(26), color: '#6B6E76', textAlign: 'center', marginBottom: vw(10) },
   list: { maxHeight: vw(520) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: vw(10) },
-  name: { flex: 1, marginLeft: vw(16), fontSize: vw(28), color: '#10121C' },
+  name: { flex: 1, marginLeft: vw(16), fontSize: vw(28), color: tone('#10121C') },
   remark: {
     marginTop: vw(16),
     minHeight: vw(150),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.outline,
+    borderColor: c.outline,
     borderRadius: vw(8),
     padding: vw(16),
     fontSize: vw(28),
     textAlignVertical: 'top',
-    color: '#10121C',
+    color: tone('#10121C'),
   },
-});
+}));

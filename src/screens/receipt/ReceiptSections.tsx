@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from '../../platform/svg';
 
 import { vw } from '../../app/metrics';
 import { Icon } from '../../components/Icon';
 import { ImageList } from '../../components/ImageList';
-import { palette } from '../../components/palette';
 import type { PhotoItem } from '../../components/photoItems';
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import { maxReceiptPhotos, type WeightType } from './receiptForm';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export function Heading({ children }: { children: ReactNode }) {
+  useTheme();
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {children}
@@ -19,6 +21,7 @@ export function Heading({ children }: { children: ReactNode }) {
 }
 
 export function Card({ children }: { children: ReactNode }) {
+  useTheme();
   return <View style={styles.card}>{children}</View>;
 }
 
@@ -29,6 +32,7 @@ export function PhotoSection(props: {
   onDel: (index: number) => void;
   onReUpload: (item: PhotoItem, index: number) => void;
 }) {
+  useTheme();
   return (
     <>
       <Heading>上传回传单（最多上传12张）</Heading>
@@ -57,6 +61,7 @@ export function WeighingQuestion({
   weightChecked: boolean;
   onPress: (answer: '是' | '否') => void;
 }) {
+  useTheme();
   return (
     <>
       <Heading>客户是否称重</Heading>
@@ -92,6 +97,7 @@ export function WeighingQuestion({
 }
 
 function InfoMark() {
+  useTheme();
   const size = vw(32);
   return (
     <View style={{ width: size, height: size, marginTop: vw(4) }}>
@@ -105,6 +111,7 @@ function InfoMark() {
 
 /** "重量差异原因" with the chosen reasons and "修改". */
 export function ReasonBox({ checkReason, onEdit }: { checkReason: string[]; onEdit: () => void }) {
+  useTheme();
   return (
     <View style={[styles.card, styles.reasonBox]} testID="reason-box">
       <View style={styles.reasonHead}>
@@ -131,11 +138,11 @@ export function ReasonBox({ checkReason, onEdit }: { checkReason: string[]; onEd
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   heading: {
     fontSize: vw(30),
     fontWeight: 'bold',
-    color: '#10121C',
+    color: tone('#10121C'),
     marginTop: vw(30),
     marginBottom: vw(20),
   },
@@ -149,14 +156,14 @@ const styles = StyleSheet.create({
     borderRadius: vw(12),
     borderWidth: 1,
     // The only edge of a choice on the white card: 3:1, so it reads as a button in daylight.
-    borderColor: palette.outline,
+    borderColor: c.outline,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { borderColor: '#3FAAF3', backgroundColor: '#3FAAF3' },
-  choiceText: { fontSize: vw(30), color: '#10121C' },
+  chosen: { borderColor: tone('#3FAAF3'), backgroundColor: tone('#3FAAF3') },
+  choiceText: { fontSize: vw(30), color: tone('#10121C') },
   chosenText: { color: '#FFFFFF', fontWeight: 'bold' },
   tick: { marginLeft: vw(10) },
   warning: {
@@ -169,7 +176,7 @@ const styles = StyleSheet.create({
   warningText: { flex: 1, marginLeft: vw(12), fontSize: vw(26), lineHeight: vw(40), color: '#8A4B00' },
   reasonBox: { marginTop: vw(20) },
   reasonHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  reasonTitle: { fontSize: vw(30), fontWeight: 'bold', color: '#10121C' },
+  reasonTitle: { fontSize: vw(30), fontWeight: 'bold', color: tone('#10121C') },
   edit: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingLeft: vw(10) },
   editText: { marginLeft: vw(6), fontSize: vw(28), color: '#1F6FA8' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: vw(10) },
@@ -183,4 +190,4 @@ const styles = StyleSheet.create({
     color: '#1F6FA8',
     fontSize: vw(26),
   },
-});
+}));

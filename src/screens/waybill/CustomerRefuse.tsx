@@ -27,9 +27,12 @@ import {
   wheelStartIndex,
 } from './customerRefuseRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** The customer refuses the goods at a stop: a reason from the office's list and a remark. */
 export function CustomerRefuse({ navigation, route }: RootScreenProps<'CustomerRefuse'>) {
+  useTheme();
   useBackGoesBack(navigation);
   const id = route.params?.id ?? '';
   const [refuseReasons, setRefuseReasons] = useState<string[]>([]);
@@ -181,6 +184,7 @@ function ReasonSheet({
   selected: string;
   onResult(result: WheelResult): void;
 }) {
+  useTheme();
   const [index, setIndex] = useState(() => wheelStartIndex(reasons, selected));
   const wheel = useRef<ScrollView>(null);
   const [startIndex] = useState(index);
@@ -269,10 +273,10 @@ function ReasonSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   content: { paddingBottom: vw(60) },
   reasonRow: { minHeight: Math.max(44, vw(90)) },
-  placeholder: { color: palette.textMuted },
+  placeholder: { color: c.textMuted },
   remark: {
     marginTop: vw(20),
     minHeight: vw(260),
@@ -284,7 +288,7 @@ const styles = StyleSheet.create({
   },
   submit: { marginHorizontal: vw(30), marginTop: vw(60) },
   sheetAction: { minHeight: 44, minWidth: 64, paddingHorizontal: vw(30), justifyContent: 'center' },
-  confirmText: { color: palette.link, fontWeight: '600' },
+  confirmText: { color: c.link, fontWeight: '600' },
   wheel: { height: rowHeight * visibleRows },
   window: {
     position: 'absolute',
@@ -294,11 +298,11 @@ const styles = StyleSheet.create({
     height: rowHeight,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C0C6D8',
+    borderColor: tone('#C0C6D8'),
     backgroundColor: '#F2F5FA',
   },
   wheelContent: { paddingVertical: rowHeight * 2 },
   wheelRow: { height: rowHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: vw(30) },
-});
+}));
 
 export default CustomerRefuse;

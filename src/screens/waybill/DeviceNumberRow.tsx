@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
@@ -9,6 +9,8 @@ import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { type ScanResult, Scanner } from './Scanner';
 import { deviceNoMaxLength, scannedDeviceNo } from './waybillCardRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type DeviceNumberRowProps = {
   deviceNo: string;
@@ -17,6 +19,7 @@ export type DeviceNumberRowProps = {
 
 /** The mobile device number, typed or scanned from the device's label. */
 export function DeviceNumberRow({ deviceNo, onChangeDeviceNo }: DeviceNumberRowProps) {
+  useTheme();
   const [showScanner, setShowScanner] = useState(false);
 
   function scanned(result: ScanResult) {
@@ -58,7 +61,7 @@ export function DeviceNumberRow({ deviceNo, onChangeDeviceNo }: DeviceNumberRowP
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: vw(16) },
   label: { width: vw(180) },
   input: {
@@ -76,6 +79,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));
 
 export default DeviceNumberRow;

@@ -1,11 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { TopStyles } from '../../components/TopStyles';
 import { ProgressPicture } from './pictures/ProgressPicture';
 import { type CityTask, type Loose, listCardFields, orDash, type RouteNode } from './records';
 import { statusOf } from './status';
+import { inLook } from '../../components/theme';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type ListCardProps = {
   orderNo?: string | null;
@@ -32,6 +35,7 @@ export const ListCard = memo(function ListCard({
   enterAndNextTimeNodeList,
   isCity = false,
 }: ListCardProps) {
+  const { mode } = useTheme();
   const status = statusOf(state, !isCity);
   const fields = listCardFields(enterAndNextTimeNodeList, isCity);
   return (
@@ -43,7 +47,10 @@ export const ListCard = memo(function ListCard({
         <Text style={[styles.side, TopStyles.font14, TopStyles.color66]} numberOfLines={1}>
           {fields.startCity}
         </Text>
-        <Text style={[TopStyles.font14, TopStyles.bold, { color: status.color }]} testID="list-card-status">
+        <Text
+          style={[TopStyles.font14, TopStyles.bold, { color: inLook(status.color, mode) }]}
+          testID="list-card-status"
+        >
           {status.text}
         </Text>
         <Text
@@ -69,9 +76,9 @@ export const ListCard = memo(function ListCard({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   side: { flex: 1, minWidth: 0 },
-  place: { fontSize: vw(32), fontWeight: 'bold', color: '#10121C' },
-});
+  place: { fontSize: vw(32), fontWeight: 'bold', color: tone('#10121C') },
+}));
 
 export default ListCard;

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -37,6 +37,8 @@ import {
   phoneAction,
   type ReceiptKey,
 } from './routeNode';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type RouteNodePanelProps = {
   type: NodeRole;
@@ -88,6 +90,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   basketBtnPress,
   wholeName = false,
 }: RouteNodePanelProps) {
+  useTheme();
   const [nameOpened, setNameOpened] = useState(false);
   const [isShowCallUp, setIsShowCallUp] = useState(false);
   const [isShowTelSelect, setIsShowTelSelect] = useState(false);
@@ -296,6 +299,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
  * dozens of stops, and each element more per stop is built, styled and laid out dozens of times.
  */
 function NodeDetailLines({ details }: { details: NodeDetails }) {
+  useTheme();
   if (details.kind === 'time') {
     return <Text style={styles.detail} numberOfLines={2}>{`${details.label}${details.time}`}</Text>;
   }
@@ -332,6 +336,7 @@ function NodeActionButton({
   nodeKey: string;
   onPress(): void;
 }) {
+  useTheme();
   if (button.kind === 'arrive') {
     return (
       <Button
@@ -383,18 +388,25 @@ const connector = {
   minHeight: vw(30),
 } as const;
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: vw(72), alignItems: 'center' },
   // One Text drawn as a round badge: its line height centres the letter.
   // Orange and blue as before, deep enough to read on their pale discs (4.5:1).
   markerSend: { ...marker, backgroundColor: '#FFF1E0', color: '#A65400' },
-  markerReceive: { ...marker, backgroundColor: '#E6F4FE', color: palette.link },
-  connectorShown: { ...connector, borderColor: '#DADCDF' },
+  markerReceive: { ...marker, backgroundColor: '#E6F4FE', color: c.link },
+  connectorShown: { ...connector, borderColor: tone('#DADCDF') },
   connectorHidden: { ...connector, borderColor: 'transparent' },
   body: { flex: 1, paddingBottom: vw(30) },
   // minWidth 0 lets a long name shrink and wrap instead of pushing the buttons away.
-  name: { flex: 1, minWidth: 0, fontSize: vw(32), fontWeight: 'bold', color: '#10121C', lineHeight: vw(48) },
+  name: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: vw(32),
+    fontWeight: 'bold',
+    color: tone('#10121C'),
+    lineHeight: vw(48),
+  },
   roundButton: {
     flexShrink: 0,
     minWidth: Math.max(44, vw(88)),
@@ -417,8 +429,8 @@ const styles = StyleSheet.create({
   tagConsignee: { fontSize: vw(28), color: '#666666', lineHeight: vw(40), flexShrink: 1 },
   cityTag: {
     fontSize: vw(22),
-    color: '#3FAAF3',
-    borderColor: '#3FAAF3',
+    color: tone('#3FAAF3'),
+    borderColor: tone('#3FAAF3'),
     borderWidth: 1,
     borderRadius: vw(6),
     paddingHorizontal: vw(8),
@@ -427,6 +439,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: vw(20), gap: vw(20) },
   action: { flex: 1 },
-});
+}));
 
 export default RouteNodePanel;

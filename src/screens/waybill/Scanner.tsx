@@ -11,6 +11,8 @@ import { openAppSettings } from '../../platform/linking';
 import { vibrate } from '../../platform/device';
 import { initialReadGuard, nextReadGuard, type ReadEvent, scanLineTiming } from './scannerRules';
 import { ModalToastLayer } from '../../app/ToastLayer';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** What the scanner reports to its opener. */
 export type ScanResult =
@@ -23,6 +25,7 @@ type CameraAccess = 'asking' | 'granted' | 'refused';
  * unmounts it when the result arrives, so every showing starts afresh.
  */
 export function Scanner({ updateParentState }: { updateParentState(result: ScanResult): void }) {
+  useTheme();
   const [cameraAccess, setCameraAccess] = useState<CameraAccess>('asking');
   const guard = useRef(initialReadGuard);
   const report = useRef(updateParentState);
@@ -108,6 +111,7 @@ export function Scanner({ updateParentState }: { updateParentState(result: ScanR
 const useNativeDriver = Platform.OS !== 'web';
 
 function ScanLine() {
+  useTheme();
   const [offset] = useState(() => new Animated.Value(scanLineTiming.startOffset));
   const [opacity] = useState(() => new Animated.Value(1));
 
@@ -155,7 +159,7 @@ function ScanLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((_c, tone) => ({
   screen: { flex: 1, backgroundColor: '#000' },
   refused: {
     ...StyleSheet.absoluteFill,
@@ -175,7 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  settingsText: { color: '#10121C', fontSize: vw(30), fontWeight: 'bold' },
+  settingsText: { color: tone('#10121C'), fontSize: vw(30), fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
   scanLine: {
     position: 'absolute',
@@ -200,4 +204,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

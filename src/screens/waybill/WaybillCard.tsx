@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { Button } from '../../components/Button';
@@ -33,6 +33,8 @@ import {
   type StartParams,
   visibleNodeIndexes,
 } from './waybillCardRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type WaybillCardProps = {
   orderInfo: TrunkWaybill | CityTask;
@@ -69,6 +71,7 @@ export const WaybillCard = memo(function WaybillCard({
   selectHandover,
   businessBasketPress,
 }: WaybillCardProps) {
+  useTheme();
   const [folded, setFolded] = useState(true);
   const [deviceNo, setDeviceNo] = useState('');
   const waybill = useMemo(() => waybillOf(orderInfo, isMainAccount), [orderInfo, isMainAccount]);
@@ -184,7 +187,7 @@ export const WaybillCard = memo(function WaybillCard({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,6 +195,6 @@ const styles = StyleSheet.create({
     minHeight: Math.max(44, vw(88)),
     marginTop: vw(10),
   },
-});
+}));
 
 export default WaybillCard;

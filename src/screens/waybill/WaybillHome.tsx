@@ -1,7 +1,7 @@
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, FlatList, Pressable, Text, View } from 'react-native';
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { failedForNetwork, keptAnswer, offlineCopies, offlineState } from '../../api/offline/offlineCopies';
@@ -48,10 +48,13 @@ import { WaybillCard } from './WaybillCard';
 import { stopBasketParams } from '../basket/basketEntries';
 import { useOutboxRunner } from '../receipt/outboxRunner';
 import type { StartParams } from './waybillCardRules';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 function HandoverScanButton({ onPress }: { onPress(): void }) {
+  useTheme();
   return (
     <Pressable
       testID="handover-scan"
@@ -67,6 +70,7 @@ function HandoverScanButton({ onPress }: { onPress(): void }) {
 }
 
 function NoticeBell({ onPress }: { onPress(): void }) {
+  useTheme();
   return (
     <Pressable
       testID="notice-bell"
@@ -83,6 +87,7 @@ function NoticeBell({ onPress }: { onPress(): void }) {
 
 /** The first tab: the driver's current waybills, and for city drivers the electronic fence. */
 export function WaybillHome() {
+  useTheme();
   const navigation = useNavigation<Navigation>();
   const { signOut } = useAuth();
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
@@ -393,12 +398,12 @@ export function WaybillHome() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   content: { paddingBottom: vw(40), flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: vw(200) },
   footer: { paddingVertical: vw(30) },
   bell: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));
 
 export default WaybillHome;

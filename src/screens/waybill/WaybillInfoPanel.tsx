@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { TopStyles } from '../../components/TopStyles';
 import { type CityTask, totalWeightText, type TrunkWaybill, waybillNumber, waybillOf } from './records';
 import { statusOf } from './status';
+import { inLook } from '../../components/theme';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 export type WaybillInfoPanelProps = {
   data: TrunkWaybill | CityTask | null | undefined;
@@ -26,6 +29,7 @@ export function WaybillInfoPanel({
   extraRow,
   children,
 }: WaybillInfoPanelProps) {
+  const { mode } = useTheme();
   const waybill = waybillOf(data, isMainAccount);
   const status = statusOf(waybill.record, isMainAccount);
   const trunk = waybill.kind === 'trunk' ? waybill.record : undefined;
@@ -41,7 +45,10 @@ export function WaybillInfoPanel({
         <Text style={[TopStyles.font18, TopStyles.bold, TopStyles.color10]}>
           {isRecent && trunk ? '最近运输单' : '运输单'}
         </Text>
-        <Text style={[TopStyles.font15, TopStyles.bold, { color: status.color }]} testID="waybill-status">
+        <Text
+          style={[TopStyles.font15, TopStyles.bold, { color: inLook(status.color, mode) }]}
+          testID="waybill-status"
+        >
           {status.text}
         </Text>
       </View>
@@ -73,6 +80,7 @@ export function WaybillInfoPanel({
 }
 
 function InfoRow({ label, value }: { label: string; value: string | null | undefined }) {
+  useTheme();
   return (
     // One element for a screen reader: the value is heard with its label.
     <View style={styles.row} accessible accessibilityLabel={`${label}${value ?? ''}`}>
@@ -84,10 +92,10 @@ function InfoRow({ label, value }: { label: string; value: string | null | undef
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: vw(16) },
   label: { width: vw(180) },
   value: { flex: 1, minWidth: 0 },
-});
+}));
 
 export default WaybillInfoPanel;

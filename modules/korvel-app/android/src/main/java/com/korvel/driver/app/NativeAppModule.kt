@@ -17,10 +17,12 @@ class NativeAppModule : Module() {
       PushVendors.start(context)
     }
 
-    // Resolves once the installer has the package; rejects when the download fails or stalls.
+    // Resolves "installer" once the installer has the package, "notification" when the app was in
+    // the background and the download's notification installs it; rejects when the download fails
+    // or stalls.
     AsyncFunction("appUpdate") { packageUrl: String, promise: Promise ->
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      PackageDownload(context.applicationContext, promise).start(packageUrl)
+      PackageDownload(context.applicationContext, promise) { appContext.currentActivity }.start(packageUrl)
     }
   }
 }

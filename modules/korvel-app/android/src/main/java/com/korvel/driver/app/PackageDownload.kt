@@ -1,5 +1,7 @@
 package com.korvel.driver.app
 
+import android.app.Activity
+import android.app.ActivityManager
 import android.app.DownloadManager
 import android.content.ActivityNotFoundException
 import android.content.BroadcastReceiver
@@ -19,14 +21,24 @@ private const val POLL_MS = 1000L
 /** A download that moves no byte for this long (no network, a dead server) has failed. */
 private const val STALL_MS = 120_000L
 
+/** What became of a finished download: the installer opened, or the notification waits for a tap. */
+internal const val HANDED_TO_INSTALLER = "installer"
+internal const val LEFT_TO_NOTIFICATION = "notification"
+
 /**
  * One update download through the system's download service: progress in the
  * notification bar, the download goes on when the app is closed, and a tap on
- * the finished notification installs it. While the app runs, the installer
- * opens by itself. The installer refuses a package signed by anyone else, so a
- * substituted file cannot replace the app.
+ * the finished notification installs it. While the app is in the foreground,
+ * the installer opens by itself; from the background Android 10 and later
+ * block that without a word, so then the download's notification is left to
+ * the driver and the promise says so. The installer refuses a package signed
+ * by anyone else, so a substituted file cannot replace the app.
  */
-internal class PackageDownload(private val context: Context, private val promise: Promise) {
+internal class PackageDownload(
+  private val context: Context,
+  private val promise: Promise,
+  private val currentActivity: () -> Activity?
+) {
   private val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
   private val handler = Handler(Looper.getMainLooper())
   private var id = -1L
@@ -49,8 +61,9 @@ internal class PackageDownload(private val context: Context, private val promise
 
   fun start(packageUrl: String) {
     val uri = Uri.parse(packageUrl)
-    if ((uri.scheme != "https" && uri.scheme != "http") || uri.host.isNullOrEmpty()) {
-      promise.reject("E_UPDATE_ADDRESS", "The update address is not a network address", null)
+    // A release build allows no cleartext, and a package must not be open to change on the way.
+    if (uri.scheme != "https" || uri.host.isNullOrEmpty()) {
+      promise.reject("E_UPDATE_ADDRESS", "The update address is not an https address", null)
       return
     }
     val request = DownloadManager.Request(uri)
@@ -113,17 +126,33 @@ internal class PackageDownload(private val context: Context, private val promise
       fail("E_UPDATE_DOWNLOAD", "The downloaded package cannot be read")
       return
     }
+    val activity = foregroundActivity()
+    if (activity == null) {
+      // The finished download's notification installs it when tapped.
+      finish()
+      promise.resolve(LEFT_TO_NOTIFICATION)
+      return
+    }
     val intent = Intent(Intent.ACTION_VIEW)
       .setDataAndType(uri, APK_MIME)
-      .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+      .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
     try {
-      context.startActivity(intent)
+      activity.startActivity(intent)
     } catch (e: ActivityNotFoundException) {
       fail("E_UPDATE_INSTALL", "No installer opened")
       return
     }
     finish()
-    promise.resolve(null)
+    promise.resolve(HANDED_TO_INSTALLER)
+  }
+
+  /** The app's activity, when it is what the driver sees now; null in the background. */
+  private fun foregroundActivity(): Activity? {
+    val activity = currentActivity() ?: return null
+    if (activity.isFinishing || activity.isDestroyed) return null
+    val state = ActivityManager.RunningAppProcessInfo()
+    ActivityManager.getMyMemoryState(state)
+    return if (state.importance == ActivityManager.RunningAppProcessInfo.IMPORTANCE_FOREGROUND) activity else null
   }
 
   private fun fail(code: String, message: String) {
