@@ -33,7 +33,8 @@ async function signInAgain(page: Page, phone: string) {
 const draftKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('receiptDraft')));
 
-test.beforeEach(async ({ app, page }) => {
+test.beforeEach(async ({ app, page, sim }) => {
+  await sim.clearLog();
   await app.signInTrunk();
   await openReceipt(page);
   await page.getByTestId('weighing-yes').click();
