@@ -12,7 +12,7 @@ import { waybillScreens } from '../../screens/waybill/routes';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
 import type { LaterScreen } from '../laterModules';
 import type { ScreenSet } from '../signInState';
-import { noHeader, stackDefaults, titled } from './headerOptions';
+import { stackDefaults, titled, untitledHeader } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 import { loadScreen, loadUserAgreement, preloadLaterScreens } from './screenLoaders';
@@ -74,11 +74,13 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
         </ScreenErrorBoundary>
       )}
     >
-      {screenSet === 'welcome' && <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />}
+      {screenSet === 'welcome' && (
+        <Stack.Screen name="Welcome" component={Welcome} options={untitledHeader('欢迎使用')} />
+      )}
       {/* A route both sets hold (UserAgreement) is dropped with its set: a new set starts on its first route. */}
       {screenSet === 'signedOut' && (
         <Stack.Group navigationKey="signedOut">
-          <Stack.Screen name="Login" component={Login} options={noHeader} />
+          <Stack.Screen name="Login" component={Login} options={untitledHeader('登录')} />
           <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(signedOutFeatureScreens)}
         </Stack.Group>
