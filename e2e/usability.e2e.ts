@@ -274,6 +274,9 @@ for (const look of looks) {
           reach: async () => {
             await page.getByTestId('basket-customer-row').click();
             await expect(page.getByTestId('customer-KH0004')).toBeVisible();
+            // With a text typed, its clear button shows: it too must take a gloved thumb.
+            await page.getByPlaceholder('客户编码或名称').fill('郑州');
+            await expect(page.getByTestId('search-custom-clear')).toBeVisible();
           },
         },
         {
@@ -396,7 +399,9 @@ test.describe('in the cab', () => {
 
     await addPhotos(page, ['note-1']);
     await uploadsDone(page);
-    await page.getByRole('button', { name: '查看第1张图片' }).click();
+    const thumbnail = page.getByTestId('receive-upload').getByRole('button', { name: '查看第1张图片' });
+    await expect(thumbnail).toHaveAttribute('role', 'button');
+    await thumbnail.click();
     await expect(page.getByRole('dialog', { name: '查看图片' })).toBeVisible();
   });
 
