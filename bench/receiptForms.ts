@@ -181,7 +181,7 @@ async function measureForm(
   form: Form,
   runs: number,
   conditions: Conditions,
-): Promise<{ press: Map<number, number>; keystroke: Map<number, number> }> {
+): Promise<Timings> {
   const server = await createDevServer({ port: 0, webDir });
   const { context, page } = await openPage(browser, conditions, [
     "localStorage.setItem('haveWelcomed', '1'); localStorage.setItem('privacyConsent', '1')",
@@ -221,28 +221,53 @@ async function measureForm(
 
 const frame = 1000 / 60;
 
-function figure(label: string, byCount: Map<number, number>, runs: number): Figure {
+type Timings = { press: Map<number, number>; keystroke: Map<number, number> };
+
+function figure(
+  label: string,
+  byCount: Map<number, number>,
+  runs: number,
+  before?: Map<number, number>,
+): Figure {
   const [few, many] = lineCounts.map((n) => byCount.get(n) ?? Number.NaN);
+  const was = before?.get(lineCounts[1]);
   return {
     label: `${label} (median of ${runs})`,
     value:
       `${lineCounts[1]} lines: ${ms(many)} (${(many / frame).toFixed(1)} frames); ` +
-      `${lineCounts[0]} lines: ${ms(few)}; ratio ${(many / few).toFixed(2)}× for ${lineCounts[1] / lineCounts[0]}× the lines`,
+      `${lineCounts[0]} lines: ${ms(few)}; ratio ${(many / few).toFixed(2)}× for ${lineCounts[1] / lineCounts[0]}× the lines` +
+      (was === undefined ? '' : `; ${(many / was).toFixed(3)}× before (${ms(was)} at ${lineCounts[1]})`),
   };
 }
 
+/** The forms' figures; `beforeDir` (another browser build) is measured in the same run to compare. */
 export async function measureReceiptForms(
   browser: Browser,
   webDir: string,
   runs: number,
+  beforeDir?: string,
   conditions: Conditions = { cpu: 1 },
 ): Promise<Figure[]> {
   const times = Math.max(1, Math.min(runs, 5));
-  const city = await measureForm(browser, webDir, cityForm, times, conditions);
-  const trunk = await measureForm(browser, webDir, trunkForm, times, conditions);
+  const both = async (dir: string): Promise<{ city: Timings; trunk: Timings }> => ({
+    city: await measureForm(browser, dir, cityForm, times, conditions),
+    trunk: await measureForm(browser, dir, trunkForm, times, conditions),
+  });
+  const now = await both(webDir);
+  const before = beforeDir ? await both(beforeDir) : undefined;
   return [
-    figure('city receipt, one press of "否" until the lines are gone', city.press, times),
-    figure('trunk receipt, "是" until the first lines show', trunk.press, times),
-    figure("trunk receipt, one keystroke in a line's weight, to the next frame", trunk.keystroke, times),
+    figure(
+      'city receipt, one press of "否" until the lines are gone',
+      now.city.press,
+      times,
+      before?.city.press,
+    ),
+    figure('trunk receipt, "是" until the first lines show', now.trunk.press, times, before?.trunk.press),
+    figure(
+      "trunk receipt, one keystroke in a line's weight, to the next frame",
+      now.trunk.keystroke,
+      times,
+      before?.trunk.keystroke,
+    ),
   ];
 }

@@ -64,7 +64,7 @@ const steps: BenchStep[] = [
   },
   {
     title: 'Receipt forms with long product lists (Chromium)',
-    run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs),
+    run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs, beforeDir),
   },
   { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];

@@ -27,12 +27,13 @@ function signInFromPage(page: Page): Promise<string> {
   }, credential);
 }
 
-/** One start of waybill 503 from the page: what its fetch saw. */
-function startFromPage(page: Page, token: string): Promise<string> {
+/** One start of waybill 503 from the page, given up after `timeoutMs`: what its fetch saw. */
+function startFromPage(page: Page, token: string, timeoutMs = 10_000): Promise<string> {
   return page.evaluate(
-    async ({ startPath, credential, token }) => {
+    async ({ startPath, credential, token, timeoutMs }) => {
       try {
         const answer = await fetch(startPath, {
+          signal: AbortSignal.timeout(timeoutMs),
           method: 'POST',
           headers: {
             Authorization: credential,
@@ -46,7 +47,7 @@ function startFromPage(page: Page, token: string): Promise<string> {
         return `failed: ${String(error)}`;
       }
     },
-    { startPath, credential, token },
+    { startPath, credential, token, timeoutMs },
   );
 }
 
@@ -62,6 +63,15 @@ test.describe('lost answers reach a real browser once', () => {
     const token = await signInFromPage(page);
     await sim.actThenReset(startPath);
     expect(await startFromPage(page, token)).toMatch(/^failed/);
+    expect(await starts(sim)).toBe(1);
+    expect(await waybillStatus(sim)).toBe(3);
+  });
+
+  test('act, then hang: applied once, the page gives up waiting', async ({ page, sim }) => {
+    await page.goto('/__sim/state');
+    const token = await signInFromPage(page);
+    await sim.actThenHang(startPath);
+    expect(await startFromPage(page, token, 1500)).toMatch(/^failed: TimeoutError/);
     expect(await starts(sim)).toBe(1);
     expect(await waybillStatus(sim)).toBe(3);
   });

@@ -410,7 +410,7 @@ test.describe('in the cab', () => {
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await expect(page.getByTestId('welcome-pager')).toBeVisible();
-    await expect(page).toHaveTitle('欢迎使用');
+    await expect(page).toHaveTitle('欢迎');
     await app.openSignedOut();
     await expect(page).toHaveTitle('登录');
     await page.getByRole('button', { name: '注册', exact: true }).click();

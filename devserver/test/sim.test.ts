@@ -144,6 +144,23 @@ describe('the server acts, then its answer is lost', () => {
     expect(await refreshTokens()).toBe(before + 1);
   });
 
+  test('closing the server ends a hung answer at once', async () => {
+    const server = await createDevServer({ port: 0 });
+    await call(server.url, 'POST', '/__sim/fault', {
+      json: { path: '/api/admin/myAppMobileVersion/checkUpdate', lostAnswer: 'hang' },
+    });
+    const hung = call(server.url, 'POST', '/api/admin/myAppMobileVersion/checkUpdate', { json: {} });
+    const outcome = hung.then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    await server.close();
+    expect(await outcome).toBe('cut');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   test('while a fault is armed every answer closes its connection', async () => {
     const { access_token } = await s.signInTrunk();
     const plain = await s.api('GET', '/myDriver/getInfo', access_token);

@@ -12,7 +12,7 @@ import { waybillScreens } from '../../screens/waybill/routes';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
 import type { LaterScreen } from '../laterModules';
 import type { ScreenSet } from '../signInState';
-import { stackDefaults, titled, untitledHeader } from './headerOptions';
+import { noHeader, stackDefaults, titled } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 import { loadScreen, loadUserAgreement, preloadLaterScreens } from './screenLoaders';
@@ -75,12 +75,12 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
       )}
     >
       {screenSet === 'welcome' && (
-        <Stack.Screen name="Welcome" component={Welcome} options={untitledHeader('欢迎使用')} />
+        <Stack.Screen name="Welcome" component={Welcome} options={{ ...noHeader, title: '欢迎' }} />
       )}
       {/* A route both sets hold (UserAgreement) is dropped with its set: a new set starts on its first route. */}
       {screenSet === 'signedOut' && (
         <Stack.Group navigationKey="signedOut">
-          <Stack.Screen name="Login" component={Login} options={untitledHeader('登录')} />
+          <Stack.Screen name="Login" component={Login} options={{ ...noHeader, title: '登录' }} />
           <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(signedOutFeatureScreens)}
         </Stack.Group>

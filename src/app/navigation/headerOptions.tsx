@@ -20,8 +20,3 @@ export function titled(title: string): NativeStackNavigationOptions {
 }
 
 export const noHeader: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
-
-/** No header, but a title: the browser's tab shows it and screen readers name the screen by it. */
-export function untitledHeader(title: string): NativeStackNavigationOptions {
-  return { ...noHeader, title };
-}

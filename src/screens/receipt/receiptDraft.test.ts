@@ -49,18 +49,24 @@ test('a photo not uploaded and not kept (the browser) is dropped and counted', (
   expect(draft.dropped).toBe(1);
 });
 
+test('a form of 2,000 lines keeps the figures of every line', () => {
+  const lines = Array.from({ length: 2000 }, (_, i) => ({ id: i, num: '', weight: String(i) }));
+  const draft = parseDraft(JSON.stringify(buildDraft(source({ lines }), () => undefined)));
+  expect(draft?.figures['1999']).toEqual(['', '1999']);
+});
+
 test('a draft stays small whatever the form held', () => {
   const draft = buildDraft(
     source({
       reasonRemark: 'x'.repeat(500),
       imageList: Array.from({ length: 30 }, (_, i) => serverPhoto(`u${i}`)),
-      lines: Array.from({ length: 1000 }, (_, i) => ({ id: i, num: '1'.repeat(100), weight: '2' })),
+      lines: Array.from({ length: 6000 }, (_, i) => ({ id: i, num: '1'.repeat(100), weight: '2' })),
     }),
     () => undefined,
   );
   expect(draft.reasonRemark).toHaveLength(50);
   expect(draft.photos).toHaveLength(12);
-  expect(Object.keys(draft.figures)).toHaveLength(400);
+  expect(Object.keys(draft.figures)).toHaveLength(5000);
   expect(draft.figures['0'][0]).toHaveLength(10);
 });
 

@@ -21,7 +21,8 @@ export type ReceiptDraft = {
 };
 
 // Bounds, so a draft stays small whatever the form held.
-const maxLines = 400;
+// A stop's form may hold thousands of lines; each keeps its figures (some 40 bytes a line).
+const maxLines = 5000;
 const maxFigureLength = 10;
 const maxReasons = 30;
 const maxReasonLength = 50;
