@@ -32,6 +32,23 @@ function ItemList({ items }: { items: readonly CollectedItem[] }) {
   );
 }
 
+type Choice = { title: string; onPress: () => void; testID: string };
+
+/** The dialog's answers side by side: the secondary outlined on the left, the primary filled. */
+function ButtonRow({ secondary, primary }: { secondary?: Choice; primary: Choice }) {
+  return (
+    <View style={styles.buttons}>
+      {secondary && (
+        <>
+          <Button variant="outlined" {...secondary} style={styles.button} />
+          <View style={styles.gap} />
+        </>
+      )}
+      <Button {...primary} style={styles.button} />
+    </View>
+  );
+}
+
 /**
  * The privacy consent every driver answers once before the app collects anything. The agreement
  * opens inside it, since no screen of the app is drawn before the answer.
@@ -91,26 +108,18 @@ export function PrivacyConsent({ onAgree, onRefuse }: Props) {
             <Text style={styles.paragraph} testID="consent-refused">
               {consentTexts.refusedText}
             </Text>
-            <View style={styles.buttons}>
-              {Platform.OS === 'android' && (
-                <>
-                  <Button
-                    variant="outlined"
-                    title={consentTexts.exit}
-                    onPress={exitApp}
-                    style={styles.button}
-                    testID="consent-exit"
-                  />
-                  <View style={styles.gap} />
-                </>
-              )}
-              <Button
-                title={consentTexts.readAgain}
-                onPress={() => setRefused(false)}
-                style={styles.button}
-                testID="consent-read-again"
-              />
-            </View>
+            <ButtonRow
+              secondary={
+                Platform.OS === 'android'
+                  ? { title: consentTexts.exit, onPress: exitApp, testID: 'consent-exit' }
+                  : undefined
+              }
+              primary={{
+                title: consentTexts.readAgain,
+                onPress: () => setRefused(false),
+                testID: 'consent-read-again',
+              }}
+            />
           </>
         ) : (
           <>
@@ -133,22 +142,10 @@ export function PrivacyConsent({ onAgree, onRefuse }: Props) {
                 <Text style={styles.link}>{`阅读${consentTexts.agreementLink}`}</Text>
               </Pressable>
             </ScrollView>
-            <View style={styles.buttons}>
-              <Button
-                variant="outlined"
-                title={consentTexts.refuse}
-                onPress={refuse}
-                style={styles.button}
-                testID="consent-refuse"
-              />
-              <View style={styles.gap} />
-              <Button
-                title={consentTexts.agree}
-                onPress={onAgree}
-                style={styles.button}
-                testID="consent-agree"
-              />
-            </View>
+            <ButtonRow
+              secondary={{ title: consentTexts.refuse, onPress: refuse, testID: 'consent-refuse' }}
+              primary={{ title: consentTexts.agree, onPress: onAgree, testID: 'consent-agree' }}
+            />
           </>
         )}
       </View>

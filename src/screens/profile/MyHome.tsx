@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -42,6 +42,9 @@ export function MyHome() {
   const { mode } = useTheme();
   const navigation = useNavigation<Navigation>();
   const { signOut } = useAuth();
+  // Pressing the My tab while it is shown scrolls the page back to its top.
+  const page = useRef<ScrollView>(null);
+  useScrollToTop(page);
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
   const [isBind, setIsBind] = useState(initialFigures.isBind);
   const [count, setCount] = useState(initialFigures.count);
@@ -127,7 +130,7 @@ export function MyHome() {
 
   const label = auditLabelOf(accountInfo);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-home">
+    <ScrollView ref={page} style={styles.page} contentContainerStyle={styles.content} testID="my-home">
       <View style={styles.card} testID="driver-card">
         <AvatarPicture size={vw(120)} />
         <View style={styles.cardText}>

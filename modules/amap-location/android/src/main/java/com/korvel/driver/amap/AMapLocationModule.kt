@@ -42,10 +42,10 @@ class AMapLocationModule : Module() {
 
     AsyncFunction("getCurrentPosition") { timeoutMs: Int, promise: Promise ->
       requireAgreement()
+      httpsOnly()
       val client = AMapLocationClient(context)
       // The option's setters return the option, so they are called, not assigned.
       val option = AMapLocationClientOption()
-      httpsOnly()
       option.setLocationMode(AMapLocationClientOption.AMapLocationMode.Hight_Accuracy)
       option.setOnceLocation(true)
       option.setOnceLocationLatest(true)
@@ -63,9 +63,9 @@ class AMapLocationModule : Module() {
     Function("startWatch") { intervalMs: Int ->
       requireAgreement()
       watchClient?.onDestroy()
+      httpsOnly()
       val client = AMapLocationClient(context)
       val option = AMapLocationClientOption()
-      httpsOnly()
       option.setLocationMode(AMapLocationClientOption.AMapLocationMode.Hight_Accuracy)
       option.setOnceLocation(false)
       option.setNeedAddress(false)
