@@ -43,6 +43,32 @@ test.describe('the signed-in trunk driver', () => {
     await app.signInTrunk('13800000001', 'Truck2026go');
   });
 
+  test('one password rule: blanks at the ends refused on the change, inner ones kept, the login trims the ends', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await open(page, 'PasswordModify');
+    const fill = async (pswd: string) => {
+      await page.getByLabel('设置密码').fill(pswd);
+      await page.getByLabel('再次输入').fill(pswd);
+      await page.getByText('提交', { exact: true }).click();
+    };
+    await fill(' Abcdefg12');
+    await app.toast('密码首尾不能有空格');
+    await expect(page.getByLabel('设置密码')).toHaveValue(' Abcdefg12');
+    expect(await sim.calls('/myDriver/editPassword')).toEqual([]);
+    await fill('Abc 12345x');
+    await app.toast('密码修改成功');
+    expect((await sim.calls('/myDriver/editPassword')).map((c) => c.body)).toEqual([
+      { phone: '13800000001', password: 'Abc 12345x' },
+    ]);
+
+    // Typed with blanks around it at the login, the same password signs in.
+    await app.signInTrunk('13800000001', '  Abc 12345x ');
+    await app.signInTrunk('13800000001', 'Abc 12345x');
+  });
+
   test('corrects his personal data and photos', async ({ page, app, sim }) => {
     await open(page, 'PersonalDataModify', { pageType: 'modify' });
     await expect(page.getByLabel('司机姓名', { exact: true })).toHaveValue('王建国');
