@@ -1,5 +1,7 @@
-// Mutation testing of the rules modules, the request pipeline and the sign-in store:
-// `npm run mutation` prints the score and every mutant the tests let live. It is a
+// Mutation testing of every screen's rules modules and the shared pieces (decoders,
+// envelope, pipeline, sign-in store, paged lists, photo items, product lines …), against
+// the whole Jest set of src/, component tests included. `npm run mutation` prints the
+// score table, one row per file it covers, and every mutant the tests let live. It is a
 // figure to read, like the benchmarks, and not part of `npm test`.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -10,12 +12,22 @@ export default {
     enableFindRelatedTests: true,
   },
   mutate: [
-    'src/screens/**/*Rules.ts',
-    'src/screens/waybill/{arrival,fence,routeNode,home,detail,status,records}.ts',
-    'src/screens/account/loginProcedure.ts',
-    'src/api/request.ts',
-    'src/api/tokenEndpoint.ts',
-    'src/api/AuthStore.ts',
+    // The rules modules of every screen (no React in them), hooks and route lists left out.
+    'src/screens/**/*.ts',
+    '!src/screens/**/*.test.ts',
+    '!src/screens/**/use*.ts',
+    '!src/screens/**/{routes,later}.ts',
+    // The shared pieces: decoders, envelope, pipeline, sign-in store, load sequences, number texts.
+    'src/api/**/*.ts',
+    '!src/api/**/*.test.ts',
+    '!src/api/testing/**',
+    'src/app/*.ts',
+    '!src/app/*.test.ts',
+    '!src/app/{Global,metrics,AuthContext,facilityTable,laterModules,usePressGuard}.ts',
+    'src/components/*.ts',
+    '!src/components/*.test.ts',
+    '!src/components/use*.ts',
+    '!src/components/{TopStyles,DatePicker.styles,themedStyles,datePickerTypes}.ts',
   ],
   coverageAnalysis: 'perTest',
   // Module-level constants would rerun every test for each of their mutants.

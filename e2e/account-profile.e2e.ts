@@ -43,16 +43,42 @@ test.describe('the signed-in trunk driver', () => {
     await app.signInTrunk('13800000001', 'Truck2026go');
   });
 
+  test('one password rule: blanks at the ends refused on the change, inner ones kept, the login trims the ends', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await open(page, 'PasswordModify');
+    const fill = async (pswd: string) => {
+      await page.getByLabel('设置密码').fill(pswd);
+      await page.getByLabel('再次输入').fill(pswd);
+      await page.getByText('提交', { exact: true }).click();
+    };
+    await fill(' Abcdefg12');
+    await app.toast('密码首尾不能有空格');
+    await expect(page.getByLabel('设置密码')).toHaveValue(' Abcdefg12');
+    expect(await sim.calls('/myDriver/editPassword')).toEqual([]);
+    await fill('Abc 12345x');
+    await app.toast('密码修改成功');
+    expect((await sim.calls('/myDriver/editPassword')).map((c) => c.body)).toEqual([
+      { phone: '13800000001', password: 'Abc 12345x' },
+    ]);
+
+    // Typed with blanks around it at the login, the same password signs in.
+    await app.signInTrunk('13800000001', '  Abc 12345x ');
+    await app.signInTrunk('13800000001', 'Abc 12345x');
+  });
+
   test('corrects his personal data and photos', async ({ page, app, sim }) => {
     await open(page, 'PersonalDataModify', { pageType: 'modify' });
-    await expect(page.getByLabel('司机姓名')).toHaveValue('王建国');
-    await expect(page.getByLabel('身份证号')).toHaveValue('410105198203154512');
+    await expect(page.getByLabel('司机姓名', { exact: true })).toHaveValue('王建国');
+    await expect(page.getByLabel('身份证号', { exact: true })).toHaveValue('410105198203154512');
     await expect(page.getByText('2031/03/15')).toBeVisible();
     // Stored pictures are shown as they are, never as failed uploads.
     await expect(page.getByText('上传失败')).toHaveCount(0);
     await app.screenshot('personal-data-modify');
 
-    await page.getByLabel('司机姓名').fill('王建军');
+    await page.getByLabel('司机姓名', { exact: true }).fill('王建军');
     await page.getByLabel('删除从业资格证').click();
     await page.getByLabel('删除司机照片').click();
     await pickPhoto(page, '司机照片', 'driver-new.png');
@@ -67,7 +93,7 @@ test.describe('the signed-in trunk driver', () => {
 
     await page.getByText('提交', { exact: true }).click();
     await app.toast('修改成功');
-    await expect(page.getByLabel('司机姓名')).toHaveCount(0);
+    await expect(page.getByLabel('司机姓名', { exact: true })).toHaveCount(0);
 
     const [save] = await sim.calls('/myDriver/edit');
     expect(save.body).toEqual({
@@ -76,8 +102,8 @@ test.describe('the signed-in trunk driver', () => {
       name: '王建军',
       identificationNumber: '410105198203154512',
       driverDueDate: '2031-03-15 00:00:00',
-      identificationImg: expect.stringMatching(/^http.*id-front-new\.png$/),
-      driverImg: expect.stringMatching(/^http.*driver-new\.png$/),
+      identificationImg: expect.stringMatching(/^http.*id-front-new\.jpg$/),
+      driverImg: expect.stringMatching(/^http.*driver-new\.jpg$/),
       workLicenseImg: '',
     });
     // The server's answer carries no driver kind; the stored record stays a trunk driver's.

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { pickPhoto } from './support/credentialPhotos';
 import { expect, test } from './support/fixtures';
@@ -52,12 +52,12 @@ test('registration: number, code and password, then basic data and six photos, t
   // The password is handed to the second step in memory, never through the address bar.
   expect(page.url()).not.toContain(password);
 
-  await page.getByLabel('司机姓名').fill('刘强');
-  await page.getByLabel('身份证号').fill('41010519900101123a');
-  await expect(page.getByLabel('身份证号')).toHaveValue('41010519900101123');
+  await page.getByLabel('司机姓名', { exact: true }).fill('刘强');
+  await page.getByLabel('身份证号', { exact: true }).fill('41010519900101123a');
+  await expect(page.getByLabel('身份证号', { exact: true })).toHaveValue('41010519900101123');
   await page.getByText('完成注册', { exact: true }).click();
   await app.toast('请输入18位正确格式的身份证号码');
-  await page.getByLabel('身份证号').fill('41010519900101123X');
+  await page.getByLabel('身份证号', { exact: true }).fill('41010519900101123X');
   await page.getByLabel('驾证到期时间').fill('2030-05-01');
   await expect(page.getByText('2030/05/01')).toBeVisible();
 
@@ -105,11 +105,11 @@ test('registration: number, code and password, then basic data and six photos, t
     password,
     identificationNumber: '41010519900101123X',
     driverDueDate: '2030-05-01 00:00:00',
-    identificationImg: expect.stringMatching(/^http.*id-front\.png$/),
-    identificationBackImg: expect.stringMatching(/^http.*id-back\.png$/),
-    driverLicenseFrontImg: expect.stringMatching(/^http.*licence-front\.png$/),
-    driverLicenseBackImg: expect.stringMatching(/^http.*licence-back\.png$/),
-    driverImg: expect.stringMatching(/^http.*driver\.png$/),
+    identificationImg: expect.stringMatching(/^http.*id-front\.jpg$/),
+    identificationBackImg: expect.stringMatching(/^http.*id-back\.jpg$/),
+    driverLicenseFrontImg: expect.stringMatching(/^http.*licence-front\.jpg$/),
+    driverLicenseBackImg: expect.stringMatching(/^http.*licence-back\.jpg$/),
+    driverImg: expect.stringMatching(/^http.*driver\.jpg$/),
   });
   // Only the registration itself carries the password.
   for (const entry of await sim.log()) {
@@ -142,6 +142,17 @@ test('the first step stops at a number that is already registered', async ({ pag
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
 });
 
+/** How far an input's placeholder runs past the room it has (above 0: it is clipped). */
+function placeholderOverflow(input: Locator): Promise<number> {
+  return input.evaluate((element: HTMLInputElement) => {
+    const style = getComputedStyle(element);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontSize} ${style.fontFamily}`;
+    const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return context.measureText(element.placeholder).width - room;
+  });
+}
+
 test('recovery: a code, a new password under the policy, then only the new one signs in', async ({
   page,
   app,
@@ -160,6 +171,10 @@ test('recovery: a code, a new password under the policy, then only the new one s
   await page.getByText('下一步', { exact: true }).click();
 
   await expect(page.getByPlaceholder('请设置8-20位新的登录密码')).toBeVisible();
+  for (const placeholder of ['请设置8-20位新的登录密码', '请再次输入新的密码']) {
+    expect(await placeholderOverflow(page.getByPlaceholder(placeholder))).toBeLessThanOrEqual(0);
+  }
+  await app.screenshot('find-password-2-empty');
   const fill = async (password: string, again = password) => {
     await page.getByPlaceholder('请设置8-20位新的登录密码').fill(password);
     await page.getByPlaceholder('请再次输入新的密码').fill(again);

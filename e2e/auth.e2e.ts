@@ -169,3 +169,28 @@ test.describe('login', () => {
     await tabsShown(page);
   });
 });
+
+test('the browser tab names each signed-out screen in the app’s words', async ({ page, app }) => {
+  await openFreshInstall(page);
+  await expect(page).toHaveTitle('欢迎');
+  await app.openSignedOut();
+  await expect(page).toHaveTitle('登录');
+  await page.getByText('注册', { exact: true }).click();
+  await expect(page).toHaveTitle('注册');
+});
+
+test('signing in without a network says so, not that the password is wrong', async ({ page, app, sim }) => {
+  await app.openSignedOut();
+  await sim.goOffline();
+  await page.getByPlaceholder('请输入手机号').fill('13800000001');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByText('登录', { exact: true }).click();
+  await app.toast('网络不可用，请检查网络后重试');
+  await expect(page.getByTestId('toast').filter({ hasText: '鉴权失败' })).toHaveCount(0);
+  await app.screenshot('login-offline');
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue('123456');
+
+  await sim.goOnline();
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByText('运输单', { exact: true }).last()).toBeVisible();
+});

@@ -212,6 +212,17 @@ test.describe('the trunk driver’s own tab', () => {
     await expect(page.getByText(/NaN/)).toHaveCount(0);
   });
 
+  test('pressing the My tab while it is shown scrolls its page back to the top', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 480 });
+    await openMyTab(page);
+    const myPage = page.getByTestId('my-home');
+    await myPage.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => myPage.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await openMyTab(page);
+    await expect.poll(() => myPage.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   test('a new warning while the app is open: badge and banner, the banner opens the list', async ({
     page,
     sim,

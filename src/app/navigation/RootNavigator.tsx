@@ -74,11 +74,13 @@ export function RootNavigator({ screenSet }: { screenSet: Exclude<ScreenSet, 'lo
         </ScreenErrorBoundary>
       )}
     >
-      {screenSet === 'welcome' && <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />}
+      {screenSet === 'welcome' && (
+        <Stack.Screen name="Welcome" component={Welcome} options={{ ...noHeader, title: '欢迎' }} />
+      )}
       {/* A route both sets hold (UserAgreement) is dropped with its set: a new set starts on its first route. */}
       {screenSet === 'signedOut' && (
         <Stack.Group navigationKey="signedOut">
-          <Stack.Screen name="Login" component={Login} options={noHeader} />
+          <Stack.Screen name="Login" component={Login} options={{ ...noHeader, title: '登录' }} />
           <Stack.Screen name="UserAgreement" getComponent={UserAgreement} options={titled('用户服务协议')} />
           {featureScreens(signedOutFeatureScreens)}
         </Stack.Group>

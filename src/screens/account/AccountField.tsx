@@ -124,11 +124,13 @@ const styles = themedStyles((_c, tone) => ({
     alignItems: 'center',
     minHeight: Math.max(48, vw(100)),
     marginTop: vw(30),
-    paddingHorizontal: vw(30),
+    paddingHorizontal: vw(24),
     borderRadius: vw(50),
     backgroundColor: '#F2F3F5',
   },
-  label: { fontSize: vw(30), color: tone('#10121C'), minWidth: vw(130) },
+  // Four characters wide, so the inputs line up; the input's longest placeholder
+  // ("请设置8-20位新的登录密码") must show whole at 375 pt, which sets the paddings here.
+  label: { fontSize: vw(30), color: tone('#10121C'), minWidth: vw(120), marginRight: vw(10) },
   prefix: { fontSize: vw(30), color: tone('#10121C'), marginRight: vw(10) },
   input: {
     flex: 1,
@@ -137,7 +139,7 @@ const styles = themedStyles((_c, tone) => ({
     fontSize: vw(30),
     color: tone('#10121C'),
     paddingVertical: vw(22),
-    paddingHorizontal: vw(10),
+    paddingHorizontal: vw(6),
   },
   codeButton: { minWidth: vw(160), paddingHorizontal: vw(16), borderRadius: vw(44) },
   codeButtonText: { fontSize: vw(28) },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
-import { isCodeOk } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
 import { Global } from '../../app/Global';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
+import { recoveryDoneRefusals } from './accountOnce';
 import { NewPasswordField } from './AccountField';
 import { recoveryStyles as styles } from './FindPassword1';
 import { passwordOf } from './loginRules';
@@ -18,32 +19,39 @@ export function FindPassword2({ navigation, route }: RootScreenProps<'FindPasswo
   const { phone, code } = route.params;
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const guard = usePressGuard();
-
-  const submit = () =>
-    guard.run(async () => {
-      Keyboard.dismiss();
-      const sentPassword = passwordOf(password);
-      const problem = findPasswordProblem(sentPassword, passwordOf(confirmPassword));
-      if (problem) {
-        Global.showToast(problem);
-        return;
-      }
+  // The password cannot be re-read: after a lost answer the driver is asked before a resend.
+  const once = useOnceSubmit({
+    send: async () => {
       Global.showLoading();
       try {
-        const answer = await AccountApi.forgetPassword({
+        return await AccountApi.forgetPassword({
           phone,
           checkCode: code,
           checkCodeMethod: 'changePassword',
-          password: sentPassword,
+          password: passwordOf(password),
         });
-        if (!isCodeOk(answer)) return;
       } finally {
         Global.hiddenLoading();
       }
+    },
+    doneRefusals: recoveryDoneRefusals,
+    confirmedText: null,
+    onDone: () => {
       Global.showToast('密码设置成功，请重新登录');
       navigation.popTo('Login');
-    });
+    },
+  });
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (once.busy) return;
+    const problem = findPasswordProblem(passwordOf(password), passwordOf(confirmPassword));
+    if (problem) {
+      Global.showToast(problem);
+      return;
+    }
+    void once.submit();
+  };
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
@@ -63,8 +71,9 @@ export function FindPassword2({ navigation, route }: RootScreenProps<'FindPasswo
           placeholder="请再次输入新的密码"
           openWhenShown
         />
-        <Button title="提交" onPress={submit} disabled={guard.busy} style={styles.button} />
+        <Button title="提交" onPress={submit} disabled={once.busy} style={styles.button} />
       </View>
+      <ConfirmDialog title="提示" {...once.resendPrompt} />
     </ScrollView>
   );
 }

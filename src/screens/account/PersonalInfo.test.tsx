@@ -188,3 +188,49 @@ test('a refused registration keeps every entry and the password for another try'
   expect(registrationDraft.get()?.password).toBe('secret1');
   expect(overlayStore.get().loading).toBeNull();
 });
+
+describe('a registration whose answer was lost', () => {
+  async function fillAndSend() {
+    upload.mockImplementation(async (slot: { src: string }) => `http://f/${slot.src.slice(5)}.jpg`);
+    const navigation = setup();
+    fireEvent.changeText(screen.getByLabelText('司机姓名'), '刘强');
+    fireEvent.changeText(screen.getByLabelText('身份证号'), '41010519900101123X');
+    fireEvent.press(screen.getByTestId('driver-due-date'));
+    for (const slot of [0, 1, 2, 3, 5]) await pickInto(slot, `blob:p${slot}`);
+    await act(async () => fireEvent.press(screen.getByText('完成注册')));
+    return navigation;
+  }
+
+  test('the next press asks first; "该手机号已注册" then means it was done', async () => {
+    register
+      .mockResolvedValueOnce({ unknown: true })
+      .mockResolvedValueOnce({ code: 500, success: false, msg: '该手机号已注册', data: null });
+    const navigation = await fillAndSend();
+    expect(toast()).toBe('网络不稳定，提交未确认，请重试');
+    expect(navigation.popTo).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByText('完成注册')));
+    expect(screen.getByText('上次提交可能已成功，是否再次提交？')).toBeTruthy();
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-ok')));
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(toast()).toBe('注册成功,请等待管理员审核后登陆');
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
+  });
+
+  test('declining the question sends nothing and keeps every entry', async () => {
+    register.mockResolvedValueOnce({ unknown: true });
+    const navigation = await fillAndSend();
+    await act(async () => fireEvent.press(screen.getByText('完成注册')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-cancel')));
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('司机姓名').props.value).toBe('刘强');
+  });
+
+  test('"该手机号已注册" on a first send is the refusal it says', async () => {
+    register.mockResolvedValueOnce({ code: 500, success: false, msg: '该手机号已注册', data: null });
+    const navigation = await fillAndSend();
+    expect(navigation.popTo).not.toHaveBeenCalled();
+  });
+});

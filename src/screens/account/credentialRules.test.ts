@@ -201,6 +201,26 @@ describe('the record stored after a save', () => {
     expect(mergedAccountInfo(old, data, {})).toEqual({ ...old, name: '王二', instanceStatus: 0 });
   });
 
+  test('each field is decoded before it is stored; one that does not decode keeps its old value', () => {
+    const stored = { ...old, driverImg: 'http://files/old.jpg', remark: '老司机' };
+    const answer = {
+      id: null,
+      name: { a: 1 },
+      instanceStatus: '0',
+      driverImg: 42,
+      identificationNumber: null,
+      remark: ['x'],
+      workLicenseImg: '',
+      teamName: '顺达',
+    };
+    expect(mergedAccountInfo(stored, answer, {})).toEqual({
+      ...stored,
+      instanceStatus: 0,
+      workLicenseImg: '',
+      teamName: '顺达',
+    });
+  });
+
   test.each([null, undefined, 'ok', [1]])('an answer without a record (%j) keeps what was sent', (data) => {
     expect(mergedAccountInfo(old, data, { id: 10001, phone: '13800000001', name: '王二' })).toEqual({
       ...old,

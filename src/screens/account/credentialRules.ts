@@ -1,5 +1,5 @@
 import type { AccountInfo } from '../../api/accountInfo';
-import { asRecord, text } from '../../api/decode';
+import { asRecord, num, text } from '../../api/decode';
 
 /** The request field of each credential photo, in slot order. */
 export type CredentialField =
@@ -186,9 +186,32 @@ export function changeRecord(
   return record;
 }
 
+const textOnly = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The driver record's fields the app reads, each with the one form it may take. */
+const accountFieldDecoders: Record<string, (value: unknown) => unknown> = {
+  name: textOnly,
+  identificationNumber: textOnly,
+  driverDueDate: textOnly,
+  identificationImg: textOnly,
+  identificationBackImg: textOnly,
+  driverLicenseFrontImg: textOnly,
+  driverLicenseBackImg: textOnly,
+  workLicenseImg: textOnly,
+  driverImg: textOnly,
+  instanceStatus: num,
+};
+
+/** A field the app does not read is kept only as a plain value (a text, a number, true/false). */
+function plainValue(value: unknown): unknown {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /**
- * The record to store after a save: the old one with the answer's fields over it. The
- * driver kind stays the stored one (an answer without it would make a trunk driver a city
+ * The record to store after a save: the old one with the answer's fields over it, each field
+ * decoded first; a field that does not decode keeps its old value. The driver's id, phone and
+ * kind stay the stored ones (an answer without the kind would make a trunk driver a city
  * driver), and an answer without a record changes only what was sent.
  */
 export function mergedAccountInfo(
@@ -197,7 +220,12 @@ export function mergedAccountInfo(
   sent: Record<string, unknown>,
 ): AccountInfo {
   const fields = asRecord(answerData) ?? sent;
-  return { ...old, ...fields, id: old.id, phone: old.phone, accountType: old.accountType };
+  const merged: AccountInfo = { ...old };
+  for (const [key, value] of Object.entries(fields)) {
+    const decoded = (accountFieldDecoders[key] ?? plainValue)(value);
+    if (decoded !== undefined) merged[key] = decoded;
+  }
+  return { ...merged, id: old.id, phone: old.phone, accountType: old.accountType };
 }
 
 /** The file server's address for an upload answer, or null: `status` 200 with no address is a failure. */

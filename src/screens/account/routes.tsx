@@ -6,7 +6,8 @@ type AccountScreen = keyof typeof accountModules;
 
 /** Account screens offered before signing in (registration, password recovery). */
 export const accountSignedOutScreens: ScreenEntry<AccountScreen>[] = [
-  { name: 'Register', options: noHeader },
+  // No header, but the browser tab still reads the screen's name.
+  { name: 'Register', options: { ...noHeader, title: '注册' } },
   { name: 'PersonalInfo', options: titled('个人资料') },
   { name: 'FindPassword1', options: titled('找回密码') },
   { name: 'FindPassword2', options: titled('找回密码') },

@@ -10,14 +10,21 @@ import { Global } from '../../app/Global';
 import { createLoadSequence } from '../../app/loadSequence';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { TeamBadge } from './AttachmentRow';
 import { teamListStyles } from './CompanyAttached';
-import { decodePlant, decodeTeam, type Plant, type Team } from './companyAttachedRules';
+import {
+  decodePlant,
+  decodeTeam,
+  joinDoneRefusals,
+  joinVerdict,
+  type Plant,
+  type Team,
+} from './companyAttachedRules';
 import { PlantSelect } from './PlantSelect';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
@@ -39,7 +46,28 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
   const [selectedId, setSelectedId] = useState<Team['id'] | null>(null);
   const accountInfo = useRef<AccountInfo | null>(null);
   const [sequence] = useState(createLoadSequence);
-  const guard = usePressGuard();
+  /** The team of the last join sent: a lost answer is checked for that team. */
+  const sentTeam = useRef<Team['id'] | null>(null);
+
+  const join = useOnceSubmit({
+    send: () => {
+      const account = accountInfo.current;
+      if (!account || selectedId === null) return Promise.resolve(undefined);
+      sentTeam.current = selectedId;
+      return DriverApi.attachAdd({ driverId: account.id, vehicleTeamId: selectedId });
+    },
+    check: async () => {
+      const account = accountInfo.current;
+      if (!account || sentTeam.current === null) return 'unknown';
+      return joinVerdict(await DriverApi.attachList({ id: account.id }), sentTeam.current);
+    },
+    doneRefusals: joinDoneRefusals,
+    onDone: () => {
+      emit('receiveCompanyAdd', { refresh: true });
+      emit('refreshEvent', { action: 'myHomeAttachInfo' });
+      navigation.goBack();
+    },
+  });
 
   /** Searches the chosen plant's teams; an answer overtaken by a newer search is dropped. */
   const searchTextHandle = useCallback(
@@ -103,22 +131,15 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
     };
   }, [navigation, sequence]);
 
-  const attachAdd = (result: ConfirmResult) => {
+  const attachAdd = async (result: ConfirmResult) => {
     setShowConfirm(false);
-    const account = accountInfo.current;
-    if (result.type !== 'ok' || selectedId === null || !account) return;
-    void guard.run(async () => {
-      Global.showLoading();
-      try {
-        const answer = await DriverApi.attachAdd({ driverId: account.id, vehicleTeamId: selectedId });
-        if (!isCodeOk(answer)) return;
-        emit('receiveCompanyAdd', { refresh: true });
-        emit('refreshEvent', { action: 'myHomeAttachInfo' });
-        navigation.goBack();
-      } finally {
-        Global.hiddenLoading();
-      }
-    });
+    if (result.type !== 'ok' || selectedId === null || !accountInfo.current || join.busy) return;
+    Global.showLoading();
+    try {
+      await join.submit();
+    } finally {
+      Global.hiddenLoading();
+    }
   };
 
   return (
@@ -200,7 +221,7 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
         showConfirm={showConfirm}
         title="提示"
         content="是否要添加此公司?"
-        updateParentState={attachAdd}
+        updateParentState={(result) => void attachAdd(result)}
       />
     </View>
   );

@@ -60,3 +60,18 @@ test('a join elsewhere reloads the list', async () => {
   await act(async () => emit('receiveCompanyAdd', { refresh: true }));
   expect(attachList).toHaveBeenCalledTimes(2);
 });
+
+test('a rejected request and a new one for the same team are two rows, each keyed by its record', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  attachList.mockResolvedValue(ok([row, { ...row, id: 5002, instanceStatus: 0 }]));
+  try {
+    await setup();
+    expect(screen.getByText('审核驳回')).toBeTruthy();
+    expect(screen.getByText('审批中')).toBeTruthy();
+    expect(screen.getAllByText('二厂-顺达')).toHaveLength(2);
+    const keyWarnings = errors.mock.calls.filter((call) => String(call[0]).includes('same key'));
+    expect(keyWarnings).toEqual([]);
+  } finally {
+    errors.mockRestore();
+  }
+});

@@ -10,12 +10,12 @@ import { Global } from '../../app/Global';
 import { createLoadSequence } from '../../app/loadSequence';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { AttachmentRow, attachmentRowHeight } from './AttachmentRow';
-import { type Attachment, decodeAttachment } from './companyAttachedRules';
+import { type Attachment, decodeAttachment, leaveDoneRefusals, leaveVerdict } from './companyAttachedRules';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 
@@ -29,7 +29,8 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
   const [selectedId, setSelectedId] = useState<Attachment['id'] | null>(null);
   const accountInfo = useRef<AccountInfo | null>(null);
   const [sequence] = useState(createLoadSequence);
-  const guard = usePressGuard();
+  /** The attachment of the last removal sent: a lost answer is checked for that record. */
+  const sentRecord = useRef<Attachment['id'] | null>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -84,22 +85,36 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
     };
   }, [getDataList, navigation, sequence]);
 
-  const attachUnBind = (result: ConfirmResult) => {
+  const unBind = useOnceSubmit({
+    send: () => {
+      const account = accountInfo.current;
+      if (!account || selectedId === null) return Promise.resolve(undefined);
+      sentRecord.current = selectedId;
+      return DriverApi.attachUnBind({ driverId: account.id, vehicleTeamId: selectedId });
+    },
+    check: async () => {
+      const account = accountInfo.current;
+      if (!account || sentRecord.current === null) return 'unknown';
+      return leaveVerdict(await DriverApi.attachList({ id: account.id }), sentRecord.current);
+    },
+    doneRefusals: leaveDoneRefusals,
+    confirmedText: null,
+    onDone: async () => {
+      Global.showToast('删除成功');
+      await getDataList();
+      emit('refreshEvent', { action: 'myHomeAttachInfo' });
+    },
+  });
+
+  const attachUnBind = async (result: ConfirmResult) => {
     setShowConfirm(false);
-    const account = accountInfo.current;
-    if (result.type !== 'ok' || selectedId === null || !account) return;
-    void guard.run(async () => {
-      Global.showLoading();
-      try {
-        const answer = await DriverApi.attachUnBind({ driverId: account.id, vehicleTeamId: selectedId });
-        if (!isCodeOk(answer)) return;
-        Global.showToast('删除成功');
-        await getDataList();
-        emit('refreshEvent', { action: 'myHomeAttachInfo' });
-      } finally {
-        Global.hiddenLoading();
-      }
-    });
+    if (result.type !== 'ok' || selectedId === null || !accountInfo.current || unBind.busy) return;
+    Global.showLoading();
+    try {
+      await unBind.submit();
+    } finally {
+      Global.hiddenLoading();
+    }
   };
 
   return (
@@ -137,7 +152,7 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
         showConfirm={showConfirm}
         title="提示"
         content="确定删除所属车队吗?"
-        updateParentState={attachUnBind}
+        updateParentState={(result) => void attachUnBind(result)}
       />
     </View>
   );

@@ -8,10 +8,13 @@ import { overlayStore } from '../../app/overlayStore';
 import { storage } from '../../platform/storage';
 import { DeleteAccount } from './DeleteAccount';
 
-jest.mock('../../api/services/AccountApi', () => ({ AccountApi: { deleteAccount: jest.fn() } }));
+jest.mock('../../api/services/AccountApi', () => ({
+  AccountApi: { deleteAccount: jest.fn(), getInfo: jest.fn() },
+}));
 
 type Props = RootScreenProps<'DeleteAccount'>;
 const deleteAccount = jest.mocked(AccountApi.deleteAccount);
+const getInfo = jest.mocked(AccountApi.getInfo);
 const account = { id: 10001, phone: '13800000001', accountType: '干线' };
 
 async function show() {
@@ -73,6 +76,41 @@ describe('account deletion', () => {
     expect(signOut).not.toHaveBeenCalled();
     expect(overlayStore.get().loading).toBeNull();
     expect(await storage.getItem(StorageKeys.accountInfo)).not.toBeNull();
+  });
+
+  test('a lost answer, and the server no longer knows the driver: signed out as after a deletion', async () => {
+    deleteAccount.mockResolvedValue({ unknown: true });
+    getInfo.mockResolvedValue({ code: 500, success: false, msg: '司机信息不存在', data: null } as never);
+    const { signOut } = await show();
+    await confirm();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(deleteAccount).toHaveBeenCalledTimes(1);
+    expect(getInfo).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(overlayStore.get().toast?.message).toBe('账号已注销，请重新登录');
+    expect(await storage.getItem(StorageKeys.accountInfo)).toBeNull();
+  });
+
+  test('a lost answer, and the record still there: signed in, and the next press sends again', async () => {
+    deleteAccount.mockResolvedValueOnce({ unknown: true });
+    getInfo.mockResolvedValue({ code: 200, success: true, data: account });
+    const { signOut } = await show();
+    await confirm();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(signOut).not.toHaveBeenCalled();
+    expect(overlayStore.get().toast?.message).toBe('网络不稳定，提交未确认，请重试');
+    expect(overlayStore.get().loading).toBeNull();
+
+    deleteAccount.mockResolvedValueOnce({
+      code: '200' as never,
+      success: true,
+      msg: '账号已注销',
+      data: null,
+    });
+    await confirm();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(deleteAccount).toHaveBeenCalledTimes(2);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   test('leaving during the wait sends nothing and hides the overlay', async () => {

@@ -8,11 +8,14 @@ import { useAuth } from '../../app/AuthContext';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
+import { queuedSignOutQuestion } from '../../api/outbox/outboxStore';
+import { useOutboxEntries } from '../../components/useOutboxEntries';
 import { Button } from '../../components/Button';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { logout } from './logout';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
-import { accountDeleted, deleteDelayMs } from './settingsRules';
+import { deleteDelayMs, deletionVerdict } from './settingsRules';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 
@@ -33,6 +36,7 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
   useTheme();
   useBackGoesBack(navigation);
   const { signOut } = useAuth();
+  const queuedReceipts = useOutboxEntries();
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
   const [showConfirm, setShowConfirm] = useState(false);
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -55,14 +59,25 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
     };
   }, []);
 
-  async function deleteNow(account: AccountInfo) {
-    try {
-      const answer = await AccountApi.deleteAccount({ id: account.id, phone: account.phone });
+  // A refusal has been toasted by the pipeline; the driver stays signed in. A lost answer is
+  // settled by reading the driver's own record before anything is sent again.
+  const once = useOnceSubmit({
+    send: () =>
+      accountInfo
+        ? AccountApi.deleteAccount({ id: accountInfo.id, phone: accountInfo.phone })
+        : Promise.resolve(undefined),
+    check: async () => deletionVerdict(await AccountApi.getInfo()),
+    confirmedText: null,
+    onDone: async () => {
       Global.hiddenLoading();
-      // A refusal has been toasted by the pipeline; the driver stays signed in.
-      if (!accountDeleted(answer)) return;
       Global.showToast('账号已注销，请重新登录');
       await logout(signOut);
+    },
+  });
+
+  async function deleteNow() {
+    try {
+      await once.submit();
     } finally {
       Global.hiddenLoading();
       running.current = false;
@@ -76,7 +91,7 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
     Global.showLoading();
     delay.current = setTimeout(() => {
       delay.current = null;
-      void deleteNow(accountInfo);
+      void deleteNow();
     }, deleteDelayMs);
   };
 
@@ -89,14 +104,17 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
       <Button
         testID="delete-account-button"
         title="注销账号"
-        disabled={!accountInfo}
+        disabled={!accountInfo || once.busy}
         onPress={() => setShowConfirm(true)}
         style={styles.button}
       />
       <ConfirmDialog
         showConfirm={showConfirm}
         title="退出提示"
-        content="确定注销账号吗?"
+        content={
+          // Queued receipts go with the sign-in: the driver is asked knowing that.
+          queuedReceipts.length > 0 ? queuedSignOutQuestion(queuedReceipts.length) : '确定注销账号吗?'
+        }
         updateParentState={onConfirm}
       />
     </View>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { type AccountInfo, readAccountInfo, writeAccountInfo } from '../../api/accountInfo';
 import { text } from '../../api/decode';
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
@@ -18,6 +18,9 @@ import {
 } from '../account/credentialRules';
 import { CredentialFormView } from '../account/CredentialFormView';
 import { useCredentialForm } from '../account/useCredentialForm';
+
+/** The server took the change but the phone could not keep it: the driver may save again. */
+export const storeFailedText = '资料已提交，本机保存失败，请再次提交';
 
 /** The signed-in trunk driver corrects his registration data and photos. */
 export function PersonalDataModify({ navigation }: RootScreenProps<'PersonalDataModify'>) {
@@ -65,9 +68,15 @@ export function PersonalDataModify({ navigation }: RootScreenProps<'PersonalData
       Global.showLoading();
       try {
         const answer = await AccountApi.personalInfoEdit(record);
-        if (!isCodeOk(answer)) return;
+        if (!isDone(answer)) return;
+        // Stored before the success is told: a failed write keeps the screen and what was entered.
+        try {
+          await writeAccountInfo(mergedAccountInfo(old, answer.data, record));
+        } catch {
+          Global.showToast(storeFailedText);
+          return;
+        }
         Global.showToast('修改成功');
-        await writeAccountInfo(mergedAccountInfo(old, answer.data, record));
         emit('refreshEvent', { action: 'myHomePerson' });
         navigation.goBack();
       } finally {

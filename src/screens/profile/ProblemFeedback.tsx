@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readAccountInfo } from '../../api/accountInfo';
-import { isCodeOk } from '../../api/envelope';
 import { DriverApi } from '../../api/services/DriverApi';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
 import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ImageList } from '../../components/ImageList';
 import { palette } from '../../components/palette';
+import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { usePhotoUploads } from '../../components/usePhotoUploads';
 import {
   boundedText,
@@ -36,7 +36,6 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
   const [feedBackMessage, setFeedBackMessage] = useState('');
   const [contact, setContact] = useState('');
   const { imageList, onPicker, onDel, onReUpload } = usePhotoUploads();
-  const guard = usePressGuard();
 
   useEffect(() => {
     void readAccountInfo().then((account) => {
@@ -44,25 +43,34 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
     });
   }, []);
 
-  const submit = () =>
-    guard.run(async () => {
-      const form = { typeName, typeCode, feedBackMessage, contact, imageList };
-      const refusal = submitRefusal(form);
-      if (refusal) {
-        Global.showToast(refusal);
-        return;
-      }
+  const form = { typeName, typeCode, feedBackMessage, contact, imageList };
+  // A report cannot be re-read: after a lost answer the driver is asked before a second one.
+  // A refusal was toasted by the pipeline; everything entered stays.
+  const once = useOnceSubmit({
+    send: async () => {
       Global.showLoading();
       try {
-        const answer = await DriverApi.feedbackAdd(feedbackRecord(accountInfo.current.id, form));
-        // A refusal was toasted by the pipeline; everything entered stays.
-        if (!isCodeOk(answer)) return;
-        Global.showToast(answer.msg || '提交成功');
-        navigation.goBack();
+        return await DriverApi.feedbackAdd(feedbackRecord(accountInfo.current.id, form));
       } finally {
         Global.hiddenLoading();
       }
-    });
+    },
+    confirmedText: null,
+    onDone: ({ answer }) => {
+      Global.showToast(answer?.msg || '提交成功');
+      navigation.goBack();
+    },
+  });
+
+  const submit = () => {
+    if (once.busy) return;
+    const refusal = submitRefusal(form);
+    if (refusal) {
+      Global.showToast(refusal);
+      return;
+    }
+    void once.submit();
+  };
 
   return (
     <ScrollView
@@ -145,7 +153,14 @@ export function ProblemFeedback({ navigation }: RootScreenProps<'ProblemFeedback
           />
         </View>
       </View>
-      <Button testID="feedback-submit" title="提交" onPress={() => void submit()} style={styles.submit} />
+      <Button
+        testID="feedback-submit"
+        title="提交"
+        onPress={submit}
+        disabled={once.busy}
+        style={styles.submit}
+      />
+      <ConfirmDialog title="提示" {...once.resendPrompt} />
     </ScrollView>
   );
 }

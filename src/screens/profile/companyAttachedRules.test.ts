@@ -1,4 +1,11 @@
-import { attachedTeamName, attachStatus, decodeAttachment } from './companyAttachedRules';
+import type { Verdict } from '../../api/onceOnly';
+import {
+  attachedTeamName,
+  attachStatus,
+  decodeAttachment,
+  joinVerdict,
+  leaveVerdict,
+} from './companyAttachedRules';
 
 test.each([
   [0, '审批中', '#3FAAF3'],
@@ -25,4 +32,31 @@ test('an attachment keeps its own id apart from the team id, numeric plant codes
     decodeAttachment({ id: 5001, vehicleTeamId: 3001, name: 'x', facCode: 103, instanceStatus: 1 }),
   ).toEqual({ id: 5001, vehicleTeamId: 3001, name: 'x', facCode: '103', instanceStatus: 1 });
   expect(decodeAttachment({ name: 'no id' })).toBeNull();
+});
+
+describe('after a join or a leave whose answer was lost, the attachment list tells', () => {
+  const rejected = { id: 5001, vehicleTeamId: 3001, name: '顺达', instanceStatus: 2 };
+  const waiting = { id: 5002, vehicleTeamId: 3001, name: '顺达', instanceStatus: 0 };
+  const other = { id: 5003, vehicleTeamId: 3002, name: '恒通', instanceStatus: 1 };
+  const listed = (...rows: unknown[]) => ({ code: 200, success: true, data: rows });
+
+  test.each<[string, unknown, Verdict]>([
+    ['a waiting request for the team: joined', listed(rejected, waiting), 'done'],
+    ['an approved one, the id as a text', listed({ ...other, vehicleTeamId: '3001' }), 'done'],
+    ['only the rejected older request: not joined', listed(rejected, other), 'absent'],
+    ['an empty list', { code: '200', data: null }, 'absent'],
+    ['a refused read', { code: 500, success: false, msg: '系统繁忙', data: null }, 'unknown'],
+    ['no answer', { unknown: true }, 'unknown'],
+  ])('join: %s', (_name, answer, verdict) => {
+    expect(joinVerdict(answer as never, 3001)).toBe(verdict);
+  });
+
+  test.each<[string, unknown, Verdict]>([
+    ['the record is gone: left', listed(waiting, other), 'done'],
+    ['a record of the same team is not the one removed', listed({ ...rejected, id: 5009 }), 'done'],
+    ['the record is still there', listed(rejected, other), 'absent'],
+    ['a failed read', { failed: true, status: 502, body: null }, 'unknown'],
+  ])('leave: %s', (_name, answer, verdict) => {
+    expect(leaveVerdict(answer as never, 5001)).toBe(verdict);
+  });
 });

@@ -1,4 +1,6 @@
-import { asRecord, loose, text } from '../../api/decode';
+import { asRecord, list, loose, text } from '../../api/decode';
+import { type ApiResult, isDone } from '../../api/envelope';
+import type { Verdict } from '../../api/onceOnly';
 
 /** One of the driver's vehicle-team attachments. */
 export type Attachment = {
@@ -52,4 +54,33 @@ const plantShortNames: Record<string, string> = { '103': '一厂', '104': '二�
 export function attachedTeamName(attachment: Pick<Attachment, 'facCode' | 'name'>): string {
   const prefix = attachment.facCode !== undefined ? plantShortNames[attachment.facCode] : undefined;
   return prefix ? `${prefix}-${attachment.name}` : attachment.name;
+}
+
+/** Refusals that, right after a join or a leave whose answer was lost, mean it was done then. */
+export const joinDoneRefusals = ['已申请加入该车队'] as const;
+export const leaveDoneRefusals = ['未找到该车队'] as const;
+
+/** The driver's attachments as `attachList` answered them; null when it did not answer them. */
+function attachmentsOf(answer: ApiResult<unknown>): Attachment[] | null {
+  return isDone(answer) ? list(answer.data, decodeAttachment) : null;
+}
+
+/**
+ * After a join whose answer was lost: the join landed when the list holds a request for that
+ * team that is waiting or approved (a rejected one is an older request).
+ */
+export function joinVerdict(answer: ApiResult<unknown>, vehicleTeamId: Team['id']): Verdict {
+  const attachments = attachmentsOf(answer);
+  if (!attachments) return 'unknown';
+  const joined = attachments.some(
+    (a) => String(a.vehicleTeamId) === String(vehicleTeamId) && Number(a.instanceStatus) !== 2,
+  );
+  return joined ? 'done' : 'absent';
+}
+
+/** After a leave whose answer was lost: it landed when the attachment record is gone. */
+export function leaveVerdict(answer: ApiResult<unknown>, attachmentId: Attachment['id']): Verdict {
+  const attachments = attachmentsOf(answer);
+  if (!attachments) return 'unknown';
+  return attachments.some((a) => String(a.id) === String(attachmentId)) ? 'absent' : 'done';
 }

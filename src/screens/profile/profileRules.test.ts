@@ -1,7 +1,7 @@
 import type { PhotoItem } from '../../components/photoItems';
 import { feedbackRecord, submitRefusal, type FeedbackForm } from './feedbackRules';
 import { cityListRecord, cityPageOf, orderListRecord, trunkPageOf } from './historyRules';
-import { accountAndSafeRows, accountDeleted, mySettingRows, receiveMsgOf } from './settingsRules';
+import { accountAndSafeRows, deletionVerdict, mySettingRows, receiveMsgOf } from './settingsRules';
 import { nextWarningState } from './warningCount';
 
 describe('history requests', () => {
@@ -75,12 +75,17 @@ describe('settings', () => {
   });
 
   test.each([
-    [{ code: 200, success: true, data: null }, true],
-    [{ code: 500, success: false, msg: '不能注销', data: null }, false],
-    [{ failed: true, status: 502, body: null }, false],
-    [undefined, false],
-  ])('deletion answered %o counts: %s', (answer, deleted) => {
-    expect(accountDeleted(answer as never)).toBe(deleted);
+    ['the record is still there', { code: 200, success: true, data: { id: 10001 } }, 'absent'],
+    ['the record as a text code "200"', { code: '200', data: { id: 10001 } }, 'absent'],
+    ['done without a record says nothing', { code: 200, success: true, data: null }, 'unknown'],
+    ['the driver is unknown', { code: 500, success: false, msg: '司机信息不存在', data: null }, 'done'],
+    ['the sign-in is refused', { failed: true, status: 401, body: null }, 'done'],
+    ['another refusal', { code: 500, success: false, msg: '系统繁忙', data: null }, 'unknown'],
+    ['a server fault', { failed: true, status: 502, body: null }, 'unknown'],
+    ['no answer', { unknown: true }, 'unknown'],
+    ['nothing sent', undefined, 'unknown'],
+  ])('after a lost deletion answer, the driver record read: %s → %s', (_name, info, verdict) => {
+    expect(deletionVerdict(info as never)).toBe(verdict);
   });
 });
 

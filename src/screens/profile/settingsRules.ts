@@ -1,6 +1,8 @@
 import { type AccountInfo, isTrunk } from '../../api/accountInfo';
 import { configs } from '../../api/configs';
-import { type ApiResult, isCodeOk } from '../../api/envelope';
+import { asRecord } from '../../api/decode';
+import { type ApiResult, isDone } from '../../api/envelope';
+import type { Verdict } from '../../api/onceOnly';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import type { NotificationPermission } from '../../platform/notificationPermission';
 
@@ -30,9 +32,19 @@ export function receiveMsgOf(permission: NotificationPermission): boolean {
 
 export const deleteDelayMs = 1500;
 
-/** The deletion counts only when the server confirms it. */
-export function accountDeleted(answer: ApiResult<unknown>): boolean {
-  return isCodeOk(answer);
+/** What the server says when it does not know the signed-in driver. */
+export const unknownDriverMessage = '司机信息不存在';
+
+/**
+ * After a deletion whose answer was lost, the driver's own record (`getInfo`) tells: still
+ * there, it was not deleted; refused as unknown, or the sign-in itself refused, it is gone.
+ */
+export function deletionVerdict(info: ApiResult<unknown>): Verdict {
+  if (!info || info.unknown) return 'unknown';
+  if (info.failed) return info.status === 401 ? 'done' : 'unknown';
+  const refusal = info.msg;
+  if (isDone(info)) return asRecord(info.data) ? 'absent' : 'unknown';
+  return refusal === unknownDriverMessage ? 'done' : 'unknown';
 }
 
 export const introLines = [
