@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { pickPhoto } from './support/credentialPhotos';
+import { requestCode } from './accountSteps';
 import { expect, test } from './support/fixtures';
 import { openRoute } from './support/openRoute';
-import type { SimControl } from './support/sim';
 
 const api = '/korvel-app-slaughter-logistics';
 const dialogOk = (page: Page) => page.getByTestId('confirm-dialog-ok').filter({ visible: true });
@@ -11,13 +11,6 @@ const dialogCancel = (page: Page) => page.getByTestId('confirm-dialog-cancel').f
 const resendQuestion = (page: Page) => page.getByText('上次提交可能已成功，是否再次提交？');
 const open = (page: Page, route: string) =>
   openRoute(page.getByText('运输单', { exact: true }).last(), route);
-
-async function requestCode(page: Page, sim: SimControl, phone: string) {
-  await page.getByTestId('send-code').click();
-  await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
-  await expect.poll(() => sim.smsCode(phone).catch(() => '')).not.toBe('');
-  return sim.smsCode(phone);
-}
 
 test.describe('signed out: an answer lost after the server acted', () => {
   test('registration: asked before a second send, "该手机号已注册" then means done; one account', async ({
