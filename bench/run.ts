@@ -26,6 +26,7 @@ import {
   type StartTarget,
 } from './browser';
 import { measureFence } from './fence';
+import { measureHandoverForms } from './handoverForms';
 import { type Figure, kb, ms, readFigures } from './figures';
 import { measureHistoryList } from './historyList';
 import { measureHomeDraw } from './homeDraw';
@@ -65,6 +66,10 @@ const steps: BenchStep[] = [
   {
     title: 'Receipt forms with long product lists (Chromium)',
     run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs, beforeDir),
+  },
+  {
+    title: 'Handover goods and basket lists with long lists (Chromium)',
+    run: (context) => measureHandoverForms(context.browser, context.appDir, context.runs),
   },
   { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];

@@ -274,6 +274,9 @@ for (const look of looks) {
           reach: async () => {
             await page.getByTestId('basket-customer-row').click();
             await expect(page.getByTestId('customer-KH0004')).toBeVisible();
+            // With a text typed, its clear button shows: it too must take a gloved thumb.
+            await page.getByPlaceholder('客户编码或名称').fill('郑州');
+            await expect(page.getByTestId('search-custom-clear')).toBeVisible();
           },
         },
         {
@@ -298,3 +301,120 @@ for (const look of looks) {
     });
   });
 }
+
+const menuRow = (page: Page, route: string) => page.getByTestId(`menu-${route}`);
+/** The colour a text is drawn in, as the browser computes it. */
+const colourOf = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+
+test.describe('in the cab', () => {
+  test('the strong-light switch redraws the screens at once and is kept over a restart and a sign-out', async ({
+    page,
+    app,
+    sim: _sim,
+  }) => {
+    await app.signInTrunk();
+    await tab(page, /^我的/).click();
+    const auditLabel = await colourOf(page, 'audit-label');
+    await menuRow(page, 'MySetting').click();
+    await page.getByTestId('setting-General').click();
+    const strongLight = page.getByRole('switch', { name: '强光模式' });
+    await expect(strongLight).toHaveAttribute('aria-checked', 'false');
+
+    await strongLight.click();
+    await expect(strongLight).toHaveAttribute('aria-checked', 'true');
+    expect(await auditScreen(page, { strict: true })).toEqual([]);
+    await app.screenshot('strong-light-general');
+    // The screens beneath were drawn before the switch: they redraw too.
+    for (let i = 0; i < 2; i++) await backButton(page).click();
+    await expect(page.getByTestId('my-home')).toBeVisible();
+    expect(await colourOf(page, 'audit-label')).not.toBe(auditLabel);
+    expect(formatFindings('my', await auditScreen(page, { strict: true }))).toBe('');
+    await tab(page, '运输单').click();
+    await expect(page.getByTestId('waybill-card-YS202506180001')).toBeVisible();
+    expect(formatFindings('home', await auditScreen(page, { strict: true }))).toBe('');
+
+    await page.reload();
+    await tab(page, /^我的/).click();
+    expect(await colourOf(page, 'audit-label')).not.toBe(auditLabel);
+
+    // Signing out forgets the driver, not the phone's look.
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('confirm-dialog-ok').filter({ visible: true }).click();
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('strongLight'))).toBe('1');
+  });
+
+  test('a toast of a 5,000-character refusal holds three lines at the top, off the field and the button', async ({
+    page,
+    app,
+    sim,
+  }) => {
+    await app.signInTrunk();
+    await tab(page, /^我的/).click();
+    await menuRow(page, 'ProblemFeedback').click();
+    await sim.fault({
+      path: '/korvel-app-slaughter-logistics/zeDerurezuvIvozadFeedbackApp/add',
+      status: 200,
+      body: { code: 500, success: false, msg: '反馈服务繁忙'.repeat(834) },
+      times: 'once',
+    });
+    const field = page.getByPlaceholder('请输入反馈信息');
+    await field.fill('回单上传慢');
+    await page.getByTestId('feedback-submit').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    await expect(toast).toContainText('…');
+    const box = (await toast.boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual(90);
+    for (const control of [field, page.getByTestId('feedback-submit'), backButton(page)]) {
+      const other = (await control.boundingBox())!;
+      const overlaps =
+        box.x < other.x + other.width &&
+        other.x < box.x + box.width &&
+        box.y < other.y + other.height &&
+        other.y < box.y + box.height;
+      expect(overlaps).toBe(false);
+    }
+    await app.screenshot('toast-long-refusal');
+    await expect(field).toHaveValue('回单上传慢');
+  });
+
+  test('small things: the back button wholly on the screen, the search clear and photo thumbnails', async ({
+    page,
+    app,
+    sim: _sim,
+  }) => {
+    await app.signInTrunk();
+    const card = page.getByTestId('waybill-card-YS202506180001');
+    await card.getByRole('button', { name: '到货完成', exact: true }).first().click();
+    await expect(page.getByTestId('receive-upload')).toBeVisible();
+    const back = (await backButton(page).boundingBox())!;
+    expect(back.x).toBeGreaterThanOrEqual(0);
+    expect(back.width).toBeGreaterThanOrEqual(44);
+    expect(back.height).toBeGreaterThanOrEqual(44);
+
+    await addPhotos(page, ['note-1']);
+    await uploadsDone(page);
+    const thumbnail = page.getByTestId('receive-upload').getByRole('button', { name: '查看第1张图片' });
+    await expect(thumbnail).toHaveAttribute('role', 'button');
+    await thumbnail.click();
+    await expect(page.getByRole('dialog', { name: '查看图片' })).toBeVisible();
+  });
+
+  test('the browser tab names each signed-out screen in the app’s words', async ({ page, app }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByTestId('welcome-pager')).toBeVisible();
+    await expect(page).toHaveTitle('欢迎');
+    await app.openSignedOut();
+    await expect(page).toHaveTitle('登录');
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(page.getByPlaceholder('请输入注册手机号')).toBeVisible();
+    await expect(page).toHaveTitle('注册');
+  });
+});
