@@ -53,6 +53,10 @@ const steps: BenchStep[] = [
   { title: 'Browser build: cold start to the first drawn screen', run: startFigures },
   { title: 'Browser build: first load over a slow link (1.6 Mbps, 150 ms)', run: slowLinkLoads },
   { title: 'Request pipeline (Node, devserver on loopback)', run: () => readFigures('pipeline') },
+  {
+    title: 'Receipt outbox: 20 queued receipts × 12 photos sent to the end (Node, devserver on loopback)',
+    run: () => readFigures('outbox'),
+  },
   { title: 'Home list (Chromium), 3 waybills × 30 nodes', run: homeList },
   { title: 'Fence (Node)', run: () => measureFence() },
   {

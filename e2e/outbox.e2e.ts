@@ -103,10 +103,13 @@ test('no network at the stop: queued with its photos, kept over a reload, sent o
   await page.getByTestId('weighing-no').click();
   await page.getByTestId('receipt-submit').click();
   await app.toast('请处理上传失败的图片');
+  await page.getByTestId('receipt-queue').scrollIntoViewIfNeeded();
+  await app.screenshot('outbox-queue-choice');
   await page.getByTestId('receipt-queue').click();
   await app.toast('回单已暂存，有网络时自动提交');
 
   await page.reload();
+  await expect(page.getByTestId('offline-mark')).toBeVisible();
   await expect(page.getByTestId('queued-receipts')).toHaveText('1条回单待提交');
   await unfold(page);
   await expect(card(page).getByTestId('queued-mark-1005')).toHaveText('待提交');
@@ -114,6 +117,7 @@ test('no network at the stop: queued with its photos, kept over a reload, sent o
   await card(page).getByTestId('receipt-button-1005').click();
   await app.toast('回单已暂存，有网络时自动提交');
   await expect(page.getByTestId('receive-upload')).toHaveCount(0);
+  await card(page).getByTestId('queued-mark-1005').scrollIntoViewIfNeeded();
   await app.screenshot('outbox-waiting');
 
   await sim.goOnline();

@@ -7,6 +7,7 @@ import { Global } from '../../app/Global';
 import { toastDurationMs } from '../../app/overlayStore';
 import { usePressGuard } from '../../app/usePressGuard';
 import { hasFailedPhoto, isUploading, type PhotoItem } from '../../components/photoItems';
+import { queuedWaitingMessage } from '../../components/QueuedMark';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { keepQueuedPhoto, pruneQueuedPhotos } from '../../platform/photoFiles';
 import { sendWaitingReceipts } from './outboxRunner';
@@ -14,7 +15,6 @@ import { buildDraft, type DraftSource } from './receiptDraft';
 import type { SubmitStep } from './receiptForm';
 import { readBackReceipt, type ReceiptTarget } from './receiptReadBack';
 
-export const queuedMessage = '回单已暂存，有网络时自动提交';
 export const photoNotKeptMessage = '图片暂存失败，请重试';
 
 /** The form's checks, run on the photos given (the grid's, or stand-ins for those not yet uploaded). */
@@ -169,7 +169,7 @@ export function useReceiptSubmit(options: {
       await cleanUp();
       await options.dropDraft();
       // The stop shows its mark from the queue itself: no reload, which would only fail now.
-      Global.showToast(queuedMessage);
+      Global.showToast(queuedWaitingMessage);
       queued();
       void sendWaitingReceipts();
     });
