@@ -167,6 +167,26 @@ test.describe('trunk receipts', () => {
     expect(body.detailList.map((l: Record<string, unknown>) => l.arrivalProductWeight)).toEqual(['', '', '']);
   });
 
+  test('twelve photos, the most a receipt takes, all go out; the grid then offers no more', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await openFromCard(page, 1005);
+    await addPhotos(
+      page,
+      Array.from({ length: 12 }, (_, i) => `W1-twelve-${i + 1}`),
+    );
+    await uploadsDone(page);
+    await expect(page.getByTestId(/^receipt-photos-tile-\d+$/)).toHaveCount(12);
+    await expect(page.getByTestId('receipt-photos-add')).toHaveCount(0);
+    await page.getByTestId('weighing-no').click();
+    await page.getByTestId('receipt-submit').click();
+    await app.toast('提交成功');
+    const [sent] = await sim.calls(addPath);
+    expect((sent.body as { pictureList: unknown[] }).pictureList).toHaveLength(12);
+  });
+
   test('a receipt already made is corrected in its batch', async ({ page, sim, app }) => {
     await openFromCard(page, 1004);
     await expect(tile(page, 1)).toBeVisible();

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { vw } from '../app/metrics';
@@ -64,6 +64,69 @@ export const OrderHead = memo(function OrderHead({
   );
 });
 
+/**
+ * The two figures a driver enters for a line, "到货数量（非必填）" and "到货重量": inputs, or text
+ * when `readOnly` (`onPressInfo` then says why, where it is given). Changes are reported with the
+ * line's own field names.
+ */
+export function ArrivedRows<F extends string>({
+  id,
+  fields,
+  num,
+  weight,
+  unit,
+  readOnly,
+  onPressInfo,
+  missing,
+  mark,
+  last,
+  onChange,
+}: {
+  id: string;
+  fields: readonly [F, F];
+  num: Figure;
+  weight: Figure;
+  unit?: string;
+  readOnly: boolean;
+  onPressInfo?: () => void;
+  missing: boolean;
+  mark?: ReactNode;
+  last: boolean;
+  onChange: (field: F, text: string) => void;
+}) {
+  return (
+    <>
+      <ProductLabelInput
+        label="到货数量（非必填）"
+        value={figureText(num)}
+        showInfo={readOnly}
+        onPressInfo={onPressInfo}
+        keyboardType="numeric"
+        placeholder="请输入"
+        maxLength={10}
+        onChange={(text) => onChange(fields[0], text)}
+        suffix={mark}
+        testID={`${id}-num`}
+      />
+      <ProductLabelInput
+        label="到货重量"
+        value={figureText(weight)}
+        unit={unit}
+        showInfo={readOnly}
+        onPressInfo={onPressInfo}
+        keyboardType="numeric"
+        placeholder="请输入"
+        placeHolderColor={missing}
+        maxLength={10}
+        onChange={(text) => onChange(fields[1], text)}
+        suffix={mark}
+        isBorderBottom={!last}
+        testID={`${id}-weight`}
+      />
+    </>
+  );
+}
+
 type TrunkLineRowProps = {
   line: TrunkLine;
   orderIndex: number;
@@ -73,6 +136,8 @@ type TrunkLineRowProps = {
   showInfo: boolean;
   onChange?: TrunkChange;
 };
+
+const trunkFields = ['arrivalProductNum', 'arrivalProductWeight'] as const;
 
 /** One trunk line: what left the plant, and the arrived quantity and weight to enter. */
 export const TrunkLineRow = memo(function TrunkLineRow({
@@ -84,36 +149,21 @@ export const TrunkLineRow = memo(function TrunkLineRow({
   showInfo,
   onChange,
 }: TrunkLineRowProps) {
-  const id = `line-${orderIndex}-${lineIndex}`;
-  // Only a row the driver can edit carries the pencil.
-  const mark = showInfo ? undefined : <EditMark />;
   return (
     <View style={[styles.card, styles.line, last && styles.foot]}>
       <FactoryRows line={line} />
-      <ProductLabelInput
-        label="到货数量（非必填）"
-        value={figureText(line.arrivalProductNum)}
-        showInfo={showInfo}
-        keyboardType="numeric"
-        placeholder="请输入"
-        maxLength={10}
-        onChange={(text) => onChange?.('arrivalProductNum', text, orderIndex, lineIndex)}
-        suffix={mark}
-        testID={`${id}-num`}
-      />
-      <ProductLabelInput
-        label="到货重量"
-        value={figureText(line.arrivalProductWeight)}
+      <ArrivedRows
+        id={`line-${orderIndex}-${lineIndex}`}
+        fields={trunkFields}
+        num={line.arrivalProductNum}
+        weight={line.arrivalProductWeight}
         unit={line.mainUnit}
-        showInfo={showInfo}
-        keyboardType="numeric"
-        placeholder="请输入"
-        placeHolderColor={missing}
-        maxLength={10}
-        onChange={(text) => onChange?.('arrivalProductWeight', text, orderIndex, lineIndex)}
-        suffix={mark}
-        isBorderBottom={!last}
-        testID={`${id}-weight`}
+        readOnly={showInfo}
+        missing={missing}
+        // Only a row the driver can edit carries the pencil.
+        mark={showInfo ? undefined : <EditMark />}
+        last={last}
+        onChange={(field, text) => onChange?.(field, text, orderIndex, lineIndex)}
       />
     </View>
   );

@@ -2,10 +2,14 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Global } from '../../app/Global';
-import { figureText } from '../../app/numberText';
-import { EditMark, FactoryRows, lineCardStyles as styles, OrderHead } from '../../components/InfoList';
+import {
+  ArrivedRows,
+  EditMark,
+  FactoryRows,
+  lineCardStyles as styles,
+  OrderHead,
+} from '../../components/InfoList';
 import { isMarked, type LineRow, markedIds, orderRows } from '../../components/lineRows';
-import { ProductLabelInput } from '../../components/ProductLabelInput';
 import {
   type CityField,
   type CityLine,
@@ -38,6 +42,8 @@ type CityLineRowProps = {
   onChange?: CityChange;
 };
 
+const cityFields = ['signNum', 'signWeight'] as const;
+
 /** One city line; in an order under review its signed figures are text that says why when pressed. */
 export const CityLineRow = memo(function CityLineRow({
   line,
@@ -49,38 +55,22 @@ export const CityLineRow = memo(function CityLineRow({
   showInfo,
   onChange,
 }: CityLineRowProps) {
-  const id = `line-${orderIndex}-${lineIndex}`;
-  // A read-only list draws no pencil; a locked order's rows draw the locked one.
-  const mark = showInfo ? undefined : <EditMark locked={!editable} />;
   return (
     <View style={[styles.card, styles.line, last && styles.foot]}>
       <FactoryRows line={line} />
-      <ProductLabelInput
-        label="到货数量（非必填）"
-        value={figureText(line.signNum)}
-        showInfo={!editable}
-        onPressInfo={showInfo ? undefined : showLocked}
-        keyboardType="numeric"
-        placeholder="请输入"
-        maxLength={10}
-        onChange={(text) => onChange?.('signNum', text, orderIndex, lineIndex)}
-        suffix={mark}
-        testID={`${id}-num`}
-      />
-      <ProductLabelInput
-        label="到货重量"
-        value={figureText(line.signWeight)}
+      <ArrivedRows
+        id={`line-${orderIndex}-${lineIndex}`}
+        fields={cityFields}
+        num={line.signNum}
+        weight={line.signWeight}
         unit={line.mainUnit}
-        showInfo={!editable}
+        readOnly={!editable}
         onPressInfo={showInfo ? undefined : showLocked}
-        keyboardType="numeric"
-        placeholder="请输入"
-        placeHolderColor={missing}
-        maxLength={10}
-        onChange={(text) => onChange?.('signWeight', text, orderIndex, lineIndex)}
-        suffix={mark}
-        isBorderBottom={!last}
-        testID={`${id}-weight`}
+        missing={missing}
+        // A read-only list draws no pencil; a locked order's rows draw the locked one.
+        mark={showInfo ? undefined : <EditMark locked={!editable} />}
+        last={last}
+        onChange={(field, text) => onChange?.(field, text, orderIndex, lineIndex)}
       />
     </View>
   );
