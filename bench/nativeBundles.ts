@@ -5,7 +5,7 @@
  * export is rebuilt every run, so the figure is always the current code's.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Figure, kb, outDir } from './figures';
@@ -31,12 +31,43 @@ function hermesBytes(dist: string, platform: string): number {
     .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
 }
 
+/** What the phone bundle gets without importing it, or never gets (browser-only libraries). */
+const notImported = new Set([
+  '@expo/metro-runtime',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  'idb-keyval',
+  'barcode-detector',
+]);
+
+/** The app's dependencies that the phone baseline does not import: its ratio flatters the app by them. */
+export function librariesMissingFromPhoneBaseline(): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const source = readFileSync(path.join(__dirname, 'hello-hermes', 'index.js'), 'utf8');
+  const imported = new Set(
+    [...source.matchAll(/from '([^']+)'/g)].map((match) =>
+      match[1]
+        .split('/')
+        .slice(0, match[1].startsWith('@') ? 2 : 1)
+        .join('/'),
+    ),
+  );
+  return Object.keys(manifest.dependencies).filter((name) => !notImported.has(name) && !imported.has(name));
+}
+
 const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : 'no baseline');
 
 export function measureNativeBundles(): Figure[] {
   const appDist = path.join(outDir, 'native-app');
   const helloDist = path.join(outDir, 'native-hello');
   const libsDist = path.join(outDir, 'native-hello-hermes');
+  const missing = librariesMissingFromPhoneBaseline();
+  if (missing.length > 0)
+    console.log(`Not yet in the phone hello world (bench/hello-hermes): ${missing.join(', ')}`);
   console.log('Exporting the Android and iOS bundles of the app and of the two hello worlds …');
   exportBundles(root, appDist);
   exportBundles(path.join(__dirname, 'hello'), helloDist);

@@ -26,9 +26,10 @@ import {
   type StartTarget,
 } from './browser';
 import { measureFence } from './fence';
+import { measureHandoverForms } from './handoverForms';
 import { type Figure, kb, ms, readFigures } from './figures';
 import { measureHistoryList } from './historyList';
-import { measureHomeDraw } from './homeDraw';
+import { measureHomeDecode, measureHomeDraw } from './homeDraw';
 import { measureNativeBundles } from './nativeBundles';
 import { measurePhotos } from './photos';
 import { measureReceiptForms } from './receiptForms';
@@ -52,7 +53,12 @@ const steps: BenchStep[] = [
   { title: 'Browser build: cold start to the first drawn screen', run: startFigures },
   { title: 'Browser build: first load over a slow link (1.6 Mbps, 150 ms)', run: slowLinkLoads },
   { title: 'Request pipeline (Node, devserver on loopback)', run: () => readFigures('pipeline') },
+  {
+    title: 'Receipt outbox: 20 queued receipts × 12 photos sent to the end (Node, devserver on loopback)',
+    run: () => readFigures('outbox'),
+  },
   { title: 'Home list (Chromium), 3 waybills × 30 nodes', run: homeList },
+  { title: 'Home list answer decoding (Node)', run: () => measureHomeDecode() },
   { title: 'Fence (Node)', run: () => measureFence() },
   {
     title: 'Waybill history (Chromium)',
@@ -65,6 +71,10 @@ const steps: BenchStep[] = [
   {
     title: 'Receipt forms with long product lists (Chromium)',
     run: (context) => measureReceiptForms(context.browser, context.appDir, context.runs, beforeDir),
+  },
+  {
+    title: 'Handover goods and basket lists with long lists (Chromium)',
+    run: (context) => measureHandoverForms(context.browser, context.appDir, context.runs),
   },
   { title: 'Phone bundles (Hermes bytecode)', run: () => measureNativeBundles() },
 ];

@@ -200,7 +200,7 @@ test.describe('the trunk driver hands goods over', () => {
       await expect(city.page.getByTestId('handover-city-node-1006')).toBeVisible({ timeout: 20_000 });
       await sim.fault({
         path: '/korvel-app-slaughter-logistics/cityDistributionHandsRecord/cityDriverConfirm',
-        drop: 'after',
+        lostAnswer: 'reset',
         times: 'once',
       });
       await city.page.getByTestId('handover-city-confirm').click();

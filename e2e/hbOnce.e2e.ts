@@ -25,8 +25,9 @@ test('baskets at a stop: stored, answer lost, the re-read lost too; the next pre
 }) => {
   await page.getByTestId(`waybill-card-${W1}`).getByTestId('basket-button-1005').click();
   await expect(page.getByTestId('out-basket-num')).toHaveText('20');
-  await sim.fault({ path: `${basketApi}/driverInBasket`, drop: 'after', times: 'once' });
-  await sim.fault({ path: `${basketApi}/getCustomerAvailableBasket`, drop: 'before', times: 'once' });
+  await sim.fault({ path: `${basketApi}/driverInBasket`, lostAnswer: 'reset', times: 'once' });
+  // The re-read fails too (a refused answer: a cut one a browser may send again by itself).
+  await sim.fault({ path: `${basketApi}/getCustomerAvailableBasket`, status: 503, times: 'once' });
 
   await page.getByTestId('in-basket-num').fill('15');
   await page.getByTestId('basket-confirm').click();
@@ -65,8 +66,8 @@ test('a business collection: stored, answer lost; the list read back says so, on
   await page.getByTestId('customer-KH0010').click();
   await page.getByTestId('basket-free-count').fill('7');
 
-  await sim.fault({ path: `${basketApi}/handleBusinessInBasket`, drop: 'after', times: 'once' });
-  await sim.fault({ path: `${basketApi}/businessInBasket`, drop: 'before', times: 'once' });
+  await sim.fault({ path: `${basketApi}/handleBusinessInBasket`, lostAnswer: 'reset', times: 'once' });
+  await sim.fault({ path: `${basketApi}/businessInBasket`, status: 503, times: 'once' });
   await page.getByTestId('basket-free-submit').click();
   await app.toast(unconfirmed);
   await expect(page.getByTestId('basket-free-count')).toHaveValue('7');
@@ -91,7 +92,11 @@ test('a handover recorded, answer lost: asked before another, one code open to s
   await page.getByTestId('select-handover-confirm').click();
   await page.getByTestId('handover-real-weight-0-0-1-input').fill('1280.5');
 
-  await sim.fault({ path: `${api}/cityDistributionHandsRecord/handover`, drop: 'after', times: 'once' });
+  await sim.fault({
+    path: `${api}/cityDistributionHandsRecord/handover`,
+    lostAnswer: 'reset',
+    times: 'once',
+  });
   await page.getByTestId('handover-confirm').click();
   await app.toast(unconfirmed);
   await expect(page.getByText('请城配司机扫描二维码')).toBeHidden();

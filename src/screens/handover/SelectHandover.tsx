@@ -83,7 +83,7 @@ function NodeCard({ node, onPress }: { node: OfferedNode; onPress(): void }) {
       onPress={onPress}
       style={[TopStyles.card30, TopStyles.flexBetween]}
     >
-      <View style={TopStyles.flex1}>
+      <View style={[TopStyles.flex1, styles.texts]}>
         <Text style={[TopStyles.font16, TopStyles.bold, TopStyles.color10]} numberOfLines={2}>
           {name}
         </Text>
@@ -133,7 +133,9 @@ const styles = themedStyles((c) => ({
     marginRight: vw(12),
   },
   tagText: { color: c.link },
-  mark: { width: vw(130), alignItems: 'center', justifyContent: 'center', marginLeft: vw(20) },
+  // A name of any length wraps within the card; the tick stays on the screen.
+  texts: { minWidth: 0 },
+  mark: { flexShrink: 0, width: vw(130), alignItems: 'center', justifyContent: 'center', marginLeft: vw(20) },
 }));
 
 export default SelectHandover;

@@ -8,6 +8,8 @@ import { useAuth } from '../../app/AuthContext';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
+import { queuedSignOutQuestion } from '../../api/outbox/outboxStore';
+import { useOutboxEntries } from '../../components/useOutboxEntries';
 import { Button } from '../../components/Button';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
@@ -34,6 +36,7 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
   useTheme();
   useBackGoesBack(navigation);
   const { signOut } = useAuth();
+  const queuedReceipts = useOutboxEntries();
   const [accountInfo, setAccountInfo] = useState<AccountInfo | null>(null);
   const [showConfirm, setShowConfirm] = useState(false);
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -108,7 +111,10 @@ export function DeleteAccount({ navigation }: RootScreenProps<'DeleteAccount'>) 
       <ConfirmDialog
         showConfirm={showConfirm}
         title="退出提示"
-        content="确定注销账号吗?"
+        content={
+          // Queued receipts go with the sign-in: the driver is asked knowing that.
+          queuedReceipts.length > 0 ? queuedSignOutQuestion(queuedReceipts.length) : '确定注销账号吗?'
+        }
         updateParentState={onConfirm}
       />
     </View>

@@ -11,6 +11,8 @@ import { subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
 import type { RootStackParamList } from '../../app/navigation/routes';
+import { queuedSignOutQuestion } from '../../api/outbox/outboxStore';
+import { useOutboxEntries } from '../../components/useOutboxEntries';
 import { Button } from '../../components/Button';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { addBackHandler } from '../../platform/device';
@@ -42,6 +44,7 @@ export function MyHome() {
   const { mode } = useTheme();
   const navigation = useNavigation<Navigation>();
   const { signOut } = useAuth();
+  const queuedReceipts = useOutboxEntries();
   // Pressing the My tab while it is shown scrolls the page back to its top.
   const page = useRef<ScrollView>(null);
   useScrollToTop(page);
@@ -180,7 +183,10 @@ export function MyHome() {
       <ConfirmDialog
         showConfirm={showConfirm}
         title="退出提示"
-        content="确定退出登录吗?"
+        content={
+          // Queued receipts go with the sign-in: the driver is asked knowing that.
+          queuedReceipts.length > 0 ? queuedSignOutQuestion(queuedReceipts.length) : '确定退出登录吗?'
+        }
         updateParentState={onConfirm}
       />
     </ScrollView>

@@ -3,6 +3,7 @@ import { pruneKeptPhotos } from '../../platform/photoFiles';
 import { storage } from '../../platform/storage';
 import { parseDraft, type ReceiptDraft } from './receiptDraft';
 import type { ReceiptMode } from './receiptForm';
+import { takeBackRefused } from './outboxTakeBack';
 
 /** Drafts kept at most; the oldest go first. */
 export const maxDrafts = 20;
@@ -31,7 +32,10 @@ async function pruneFiles(index: string[]): Promise<void> {
 }
 
 export async function loadDraft(key: string): Promise<ReceiptDraft | null> {
-  return parseDraft(await storage.getItem(key));
+  // A queued receipt the server refused opens its form again, as queued.
+  const refused = await takeBackRefused(key);
+  if (refused) await saveDraft(key, refused);
+  return refused ?? parseDraft(await storage.getItem(key));
 }
 
 export async function saveDraft(key: string, draft: ReceiptDraft): Promise<void> {

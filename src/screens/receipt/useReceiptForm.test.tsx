@@ -266,7 +266,8 @@ describe('"提交" when the answer is lost', () => {
     await act(() => result.current.sendReceipt(() => step, server, sent));
     expect(server).toHaveBeenCalledTimes(1);
     expect(sent).toHaveBeenCalledTimes(sentTimes);
-    expect(overlayStore.get().toast?.message).toBe(told);
+    // The confirmation follows the form's own message, once that has been read.
+    await waitFor(() => expect(overlayStore.get().toast?.message).toBe(told), { timeout: 5000 });
     expect(result.current.canQueue).toBe(sentTimes === 0);
   });
 

@@ -2,10 +2,12 @@ import { useRef, useState } from 'react';
 
 import type { ApiResult, Envelope } from '../../api/envelope';
 import { keptNamesOf, outbox, type QueuedPhoto } from '../../api/outbox/outboxStore';
-import { emit } from '../../app/events';
+import { confirmedLaterText } from '../../api/onceOnly';
 import { Global } from '../../app/Global';
+import { toastDurationMs } from '../../app/overlayStore';
 import { usePressGuard } from '../../app/usePressGuard';
 import { hasFailedPhoto, isUploading, type PhotoItem } from '../../components/photoItems';
+import { queuedWaitingMessage } from '../../components/QueuedMark';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { keepQueuedPhoto, pruneQueuedPhotos } from '../../platform/photoFiles';
 import { sendWaitingReceipts } from './outboxRunner';
@@ -13,7 +15,6 @@ import { buildDraft, type DraftSource } from './receiptDraft';
 import type { SubmitStep } from './receiptForm';
 import { readBackReceipt, type ReceiptTarget } from './receiptReadBack';
 
-export const queuedMessage = '回单已暂存，有网络时自动提交';
 export const photoNotKeptMessage = '图片暂存失败，请重试';
 
 /** The form's checks, run on the photos given (the grid's, or stand-ins for those not yet uploaded). */
@@ -61,11 +62,14 @@ export function useReceiptSubmit(options: {
       lastSent.current
         ? readBackReceipt(target, lastSent.current, earlierPhotos())
         : Promise.resolve('absent'),
-    onDone: async ({ answer }) => {
+    onDone: async ({ answer, confirmedLater }) => {
       setCanQueue(false);
       await options.dropDraft();
       press.current?.sent(answer);
+      // After the form's own success message, once that has been read.
+      if (confirmedLater) setTimeout(() => Global.showToast(confirmedLaterText), toastDurationMs);
     },
+    confirmedText: null,
   });
 
   /** A step that stops before the send; true when it did. */
@@ -164,8 +168,8 @@ export function useReceiptSubmit(options: {
       }
       await cleanUp();
       await options.dropDraft();
-      Global.showToast(queuedMessage);
-      emit('update:waybill', { code: target.code, forceUpdate: true });
+      // The stop shows its mark from the queue itself: no reload, which would only fail now.
+      Global.showToast(queuedWaitingMessage);
       queued();
       void sendWaitingReceipts();
     });

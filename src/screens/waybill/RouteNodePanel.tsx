@@ -4,11 +4,13 @@ import { Pressable, Text, View } from 'react-native';
 import { emit } from '../../app/events';
 import { Global } from '../../app/Global';
 import { vw } from '../../app/metrics';
+import { refusedWithoutNetwork } from '../../api/offline/offlineCopies';
 import { TransportApi } from '../../api/services/TransportApi';
 import { Button } from '../../components/Button';
 import { palette } from '../../components/palette';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { TelSheet } from '../../components/TelSheet';
+import { QueuedMark, queuedWaitingMessage, useQueuedReceipt } from '../../components/QueuedMark';
 import { TopStyles } from '../../components/TopStyles';
 import { deviceKind } from '../../platform/device';
 import { canOpenURL, openAppSettings, openURL } from '../../platform/linking';
@@ -104,8 +106,10 @@ export const RouteNodePanel = memo(function RouteNodePanel({
   const details = nodeDetails(type, data, isMainAccount, orderStatus);
   const buttons = nodeButtons(type, data, orderStatus, isMainAccount);
   const phone = phoneAction(data, isMainAccount);
+  const queued = useQueuedReceipt(isMainAccount ? 'trunk' : 'city', isMainAccount ? data.id : data.nodeId);
 
   async function arrive() {
+    if (refusedWithoutNetwork()) return;
     const now = clock();
     if (!acceptPress(lastAcceptedPress.current, now)) return;
     lastAcceptedPress.current = now;
@@ -158,6 +162,8 @@ export const RouteNodePanel = memo(function RouteNodePanel({
 
   function pressButton(button: NodeButton) {
     if (button.kind === 'arrive') void arrive();
+    // The receipt already waits on the phone: a second one is not made beside it.
+    else if (queued?.state === 'waiting') Global.showToast(queuedWaitingMessage);
     else receiveBtnPress(button.key);
   }
 
@@ -213,6 +219,7 @@ export const RouteNodePanel = memo(function RouteNodePanel({
             ))}
           </View>
         )}
+        {queued && <QueuedMark entry={queued} nodeKey={nodeKey} />}
         {(refuseBtnPress || basketBtnPress) && (
           <View style={styles.buttons}>
             {refuseBtnPress && (

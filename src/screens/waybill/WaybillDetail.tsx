@@ -3,12 +3,20 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { isSuccess } from '../../api/envelope';
+import {
+  failedForNetwork,
+  keptAnswer,
+  offlineCopies,
+  offlineState,
+  refusedWithoutNetwork,
+} from '../../api/offline/offlineCopies';
 import { emit, subscribe } from '../../app/events';
 import { Global } from '../../app/Global';
 import { createLoadSequence } from '../../app/loadSequence';
 import { vw } from '../../app/metrics';
 import type { RootScreenProps } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
+import { OfflineMark } from '../../components/StatusBanners';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
 import { usePressGuard } from '../../app/usePressGuard';
@@ -67,6 +75,8 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
   const [loaded, setLoaded] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [deviceNo, setDeviceNo] = useState('');
+  /** When the waybill on screen is the kept copy: the time it was loaded. */
+  const [offlineAt, setOfflineAt] = useState<number | null>(null);
   const trunkDriverRef = useRef(false);
   const shown = useRef<DetailRecord>({});
   const loads = useRef(createLoadSequence());
@@ -85,7 +95,21 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
     const answer = await requestDetail(code, isCity);
     if (!loads.current.isLatest(ticket)) return;
     setRefreshing(false);
-    const decoded = detailRecordOf(answer, isCity, trunkDriverRef.current);
+    let decoded = detailRecordOf(answer, isCity, trunkDriverRef.current);
+    const account = await readAccountInfo();
+    if (decoded && account) {
+      void offlineCopies.saveDetail(account, code, isCity, answer?.data);
+      setOfflineAt(null);
+    } else if (account && failedForNetwork(answer)) {
+      // No network: the waybill as last loaded, marked as such.
+      const kept = await offlineCopies.readDetail(account, code, isCity);
+      decoded = kept && detailRecordOf(keptAnswer(kept), isCity, trunkDriverRef.current);
+      if (kept && decoded && loads.current.isLatest(ticket)) {
+        offlineState.markShowingCopy();
+        setOfflineAt(kept.savedAt);
+      }
+    }
+    if (!loads.current.isLatest(ticket)) return;
     if (!decoded) return setLoadFailed(true);
     if (decoded.dropped > 0) Global.showToast(unreadableRecordsMessage);
     shown.current = decoded.record;
@@ -161,6 +185,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
       >
+        <OfflineMark savedAt={offlineAt} />
         {body === 'loading' && <LoadingState text="正在加载运输单..." />}
         {body === 'failed' && (
           <FailedState message={detailLoadFailedMessage} onRetry={() => void getData()} />
@@ -213,6 +238,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
               onHandover={
                 offersCityHandover(waybill)
                   ? () =>
+                      refusedWithoutNetwork() ||
                       navigation.navigate('SelectHandover', {
                         data: waybill.record as Record<string, unknown>,
                       })

@@ -118,7 +118,8 @@ export function sendComplete(trunk: boolean, ids: Loose[]): Promise<ApiResult<un
 }
 
 export function requestNotices(account: AccountInfo): Promise<ApiResult<unknown>> {
-  return DriverApi.getNotices({ receiver: account.id, page: 1, limit: 1 });
+  // Asked in the background at each focus: nothing on screen waits for it, so a failure says nothing.
+  return DriverApi.getNotices({ receiver: account.id, page: 1, limit: 1 }, { quiet: true });
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { isSuccess } from '../../api/envelope';
+import { refusedWithoutNetwork } from '../../api/offline/offlineCopies';
 import { TransportApi } from '../../api/services/TransportApi';
 import { Global } from '../../app/Global';
 import type { RootStackParamList } from '../../app/navigation/routes';
@@ -62,6 +63,7 @@ export function homeHandlers({ trunk, navigation, reload, dataList }: Deps) {
     },
 
     selectHandover() {
+      if (refusedWithoutNetwork()) return;
       navigation.navigate('SelectHandover', { data: (dataList()[0] ?? {}) as Record<string, unknown> });
     },
 

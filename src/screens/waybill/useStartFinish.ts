@@ -1,8 +1,10 @@
 import { useState } from 'react';
 
+import { refusedWithoutNetwork } from '../../api/offline/offlineCopies';
+import { outbox, queuedForWaybill, waybillHasQueuedMessage } from '../../api/outbox/outboxStore';
 import { Global } from '../../app/Global';
 import type { ConfirmDialogProps, ConfirmResult } from '../../components/ConfirmDialog';
-import { isPresent, type Loose, type Waybill } from './records';
+import { isPresent, type Loose, type Waybill, waybillNumber } from './records';
 import { checkFinish, checkStart, type StartParams, startParams } from './waybillCardRules';
 
 export type StartFinishHandlers = {
@@ -26,12 +28,19 @@ export function useStartFinish(waybill: Waybill, deviceNo: string, handlers: Sta
   const [finishQuestion, setFinishQuestion] = useState('');
 
   function pressStart() {
+    if (refusedWithoutNetwork()) return;
     const check = checkStart(waybill, deviceNo);
     if (check.kind === 'refused') Global.showToast(check.toast);
     else setStartQuestion(check.question);
   }
 
   function pressFinish() {
+    if (refusedWithoutNetwork()) return;
+    // A receipt still on the phone has not reached the server: the waybill cannot be finished yet.
+    if (queuedForWaybill(outbox.snapshot(), waybillNumber(waybill)).length > 0) {
+      Global.showToast(waybillHasQueuedMessage);
+      return;
+    }
     const check = checkFinish(waybill);
     if (check.kind === 'refused') Global.showToast(check.toast);
     else setFinishQuestion(check.question);

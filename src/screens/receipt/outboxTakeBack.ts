@@ -1,0 +1,23 @@
+import { keptNamesOf, outbox } from '../../api/outbox/outboxStore';
+import { pruneQueuedPhotos } from '../../platform/photoFiles';
+import { parseDraft, type ReceiptDraft } from './receiptDraft';
+
+/**
+ * A queued receipt the server refused goes back to its form: the form opens with everything as
+ * it was queued, as the draft it becomes again, and the queue lets go of it.
+ */
+export async function takeBackRefused(formKey: string): Promise<ReceiptDraft | null> {
+  const entry = (await outbox.read()).find((e) => e.formKey === formKey && e.state === 'refused');
+  if (!entry) return null;
+  const draft = parseDraft(JSON.stringify(entry.draft ?? {}));
+  if (!draft) return null;
+  const photos = entry.photos.filter((photo) => 'url' in photo);
+  const taken: ReceiptDraft = {
+    ...draft,
+    photos,
+    dropped: draft.dropped + entry.photos.length - photos.length,
+  };
+  await outbox.remove(entry.id);
+  await pruneQueuedPhotos(keptNamesOf(await outbox.read())).catch(() => undefined);
+  return taken;
+}
