@@ -48,13 +48,13 @@ function pressUntil(
 const byTestId = (testId: string) => `[data-testid="${testId}"]`;
 const shown = (testId: string) => `!!document.querySelector('${byTestId(testId)}')`;
 
-/** One keystroke in the remark, until the frame after the screen took it. */
-const remarkKeystroke = `
+/** One keystroke in a field, until the frame after the screen took it. */
+const keystroke = (testId: string, element: 'HTMLTextAreaElement' | 'HTMLInputElement', typed: string) => `
   new Promise((resolve) => {
-    const input = document.querySelector('[data-testid="handover-remark"]');
-    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+    const input = document.querySelector('[data-testid="${testId}"]');
+    const setValue = Object.getOwnPropertyDescriptor(${element}.prototype, 'value').set;
     const start = performance.now();
-    setValue.call(input, input.value + '托');
+    setValue.call(input, input.value + '${typed}');
     input.dispatchEvent(new Event('input', { bubbles: true }));
     requestAnimationFrame(() => resolve(performance.now() - start));
   })`;
@@ -75,6 +75,7 @@ type Samples = {
   goods: number[];
   goodsAfterAnswer: number[];
   remark: number[];
+  weight: number[];
   baskets: number[];
   basketsAfterAnswer: number[];
 };
@@ -93,7 +94,10 @@ async function measureOnce(page: Page, seeded: Seeded, samples: Samples) {
   samples.goods.push(goods.total);
   samples.goodsAfterAnswer.push(goods.afterAnswer);
   await page.getByTestId('handover-remark').waitFor({ state: 'attached' });
-  samples.remark.push(await page.evaluate<number>(remarkKeystroke));
+  samples.remark.push(await page.evaluate<number>(keystroke('handover-remark', 'HTMLTextAreaElement', '托')));
+  samples.weight.push(
+    await page.evaluate<number>(keystroke('handover-real-weight-0-0-0-input', 'HTMLInputElement', '1')),
+  );
   await page.goBack();
   await page.goBack();
   await card.waitFor();
@@ -122,7 +126,14 @@ export async function measureHandoverForms(
   const byCount = new Map(
     lineCounts.map((n) => [
       n,
-      { goods: [], goodsAfterAnswer: [], remark: [], baskets: [], basketsAfterAnswer: [] } as Samples,
+      {
+        goods: [],
+        goodsAfterAnswer: [],
+        remark: [],
+        weight: [],
+        baskets: [],
+        basketsAfterAnswer: [],
+      } as Samples,
     ]),
   );
   try {
@@ -157,6 +168,10 @@ export async function measureHandoverForms(
     figure('handover goods, "确认交接" on the selection until the first lines show', (s) => s.goods),
     figure('handover goods, from their answer until the first lines show', (s) => s.goodsAfterAnswer),
     figure('handover goods, one keystroke in the remark, to the next frame', (s) => s.remark),
+    figure(
+      "handover goods, one keystroke in the first line's actual weight, to the next frame",
+      (s) => s.weight,
+    ),
     figure('business basket list, opened until its first row shows', (s) => s.baskets),
     figure('business basket list, from its answer until the first row shows', (s) => s.basketsAfterAnswer),
   ];

@@ -16,7 +16,7 @@ import { BottomBar, GoodsList } from './HandoverLayout';
 import { HandoverCodeSheet } from './HandoverCodeSheet';
 import { issuedCodeState, issuedFrom, type IssuedHandover, receivedMessage } from './handoverCode';
 import { GoodsLine, type GoodsHandlers } from './HandoverGoods';
-import { handoverPosition, noPositionMessage } from './handoverPosition';
+import { sendWithPosition } from './handoverPosition';
 import {
   acceptsPress,
   emptyGoodsLines,
@@ -109,22 +109,13 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
   // Nothing names a handover before its answer: one whose answer was lost cannot be read
   // again, so the driver is asked before another is recorded (it replaces the lost one's code).
   const once = useOnceSubmit({
-    send: async () => {
-      Global.showLoading();
-      try {
-        const position = await handoverPosition();
-        if (!position) {
-          Global.showToast(noPositionMessage);
-          return undefined;
-        }
+    send: () =>
+      sendWithPosition((position) => {
         sentFingerprint.current = handoverFingerprint(remarkRef.current, dataList);
-        return await TransportApi.createHandoverId(
+        return TransportApi.createHandoverId(
           handoverRecord(params.transportId, remarkRef.current, dataList, position),
         );
-      } finally {
-        Global.hiddenLoading();
-      }
-    },
+      }),
     confirmedText: null,
     onDone: ({ answer }) => {
       const handover = issuedFrom(answer ?? undefined);

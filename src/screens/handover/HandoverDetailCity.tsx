@@ -15,7 +15,7 @@ import { Scanner, type ScanResult } from '../waybill/Scanner';
 import type { LineRow } from './goodsRows';
 import { BottomBar, GoodsList, layoutStyles } from './HandoverLayout';
 import { acceptanceVerdict, receivedRefusal } from './handoverCode';
-import { handoverPosition, noPositionMessage } from './handoverPosition';
+import { sendWithPosition } from './handoverPosition';
 import { acceptsPress, figureText, handoverFrom, type HandoverLine } from './handoverRules';
 import { useBackGoesBack } from './useBackGoesBack';
 
@@ -57,21 +57,13 @@ export function HandoverDetailCity({ navigation }: RootScreenProps<'HandoverDeta
   const once = useOnceSubmit({
     send: async () => {
       if (!data) return undefined;
-      Global.showLoading();
-      try {
-        const position = await handoverPosition();
-        if (!position) {
-          Global.showToast(noPositionMessage);
-          return undefined;
-        }
-        return await TransportApi.cityDriverConfirmHandover({
+      return sendWithPosition((position) =>
+        TransportApi.cityDriverConfirmHandover({
           id: data.id ?? data.scanned,
           latitude: position.latitude,
           longitude: position.longitude,
-        });
-      } finally {
-        Global.hiddenLoading();
-      }
+        }),
+      );
     },
     // An acceptance whose answer was lost: the handover, read again, tells whether it was taken over.
     check: async () => {

@@ -32,3 +32,21 @@ export async function handoverPosition(
     clearTimeout(timer);
   }
 }
+
+/**
+ * A handover call that carries the driver's position, under the loading overlay. Without a
+ * position nothing is sent: the driver is told why and the answer is "nothing sent".
+ */
+export async function sendWithPosition<T>(call: (position: Position) => Promise<T>): Promise<T | undefined> {
+  Global.showLoading();
+  try {
+    const position = await handoverPosition();
+    if (!position) {
+      Global.showToast(noPositionMessage);
+      return undefined;
+    }
+    return await call(position);
+  } finally {
+    Global.hiddenLoading();
+  }
+}
