@@ -6,10 +6,12 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { createDevServer } from '../devserver/src/server';
 import { type Conditions, mainThreadTime, openPage } from './browser';
-import { median } from './figures';
+import { decodeWaybillList } from '../src/screens/waybill/recordsDecode';
+import { type Figure, median } from './figures';
 
 const driverPhone = '13800000001';
-const homeListPath = '/myLogisticTransport/getPageListForDriverIndex';
+// Faults match the path exactly, the service's prefix included.
+const homeListPath = '/korvel-app-slaughter-logistics/myLogisticTransport/getPageListForDriverIndex';
 
 function longWaybill(index: number, nodeCount: number) {
   const timeNodeList = Array.from({ length: nodeCount }, (_, i) => ({
@@ -284,3 +286,58 @@ export const watchHomeDrawn = `
     requestAnimationFrame(check);
   })();
 `;
+
+/** Median microseconds of one call of `step`, over rounds of `times` calls after a warm-up. */
+function timeMicros(step: () => void, times: number): number {
+  for (let i = 0; i < times; i++) step();
+  const rounds: number[] = [];
+  for (let round = 0; round < 9; round++) {
+    const start = performance.now();
+    for (let i = 0; i < times; i++) step();
+    rounds.push(((performance.now() - start) * 1000) / times);
+  }
+  return median(rounds);
+}
+
+/**
+ * The home list's answer (3 waybills × 30 nodes) decoded field by field, against a plain pass that
+ * copies the same fields unchecked, and against reading the answer's JSON text (Node).
+ */
+export function measureHomeDecode(): Figure[] {
+  const waybills = [1, 2, 3].map((i) => longWaybill(i, 30));
+  const body = JSON.stringify({ code: 200, success: true, data: { data: waybills, total: 3 } });
+  const parsed = (JSON.parse(body) as { data: { data: unknown[] } }).data.data;
+  const nodeFields = Object.keys(waybills[0].timeNodeList[0]);
+  const waybillFields = Object.keys(waybills[0]).filter((key) => !key.endsWith('List'));
+  let sink = 0;
+  const plainPass = () => {
+    const out = (parsed as Record<string, unknown>[]).map((raw) => {
+      const waybill: Record<string, unknown> = {};
+      for (const key of waybillFields) waybill[key] = raw[key];
+      waybill.timeNodeList = (raw.timeNodeList as Record<string, unknown>[]).map((node) => {
+        const copy: Record<string, unknown> = {};
+        for (const key of nodeFields) copy[key] = node[key];
+        return copy;
+      });
+      return waybill;
+    });
+    sink += out.length;
+  };
+  const decoded = timeMicros(() => {
+    sink += decodeWaybillList(parsed, true).items.length;
+  }, 2000);
+  const plain = timeMicros(plainPass, 2000);
+  const json = timeMicros(() => {
+    sink += (JSON.parse(body) as unknown[]) ? 1 : 0;
+  }, 2000);
+  if (sink < 0) console.log(sink);
+  const us = (value: number) => `${value.toFixed(1)} µs`;
+  return [
+    { label: 'home answer decoded field by field, 3 × 30 nodes (Node)', value: us(decoded) },
+    {
+      label: 'the same fields copied unchecked (a plain pass)',
+      value: `${us(plain)} (decoding ${(decoded / plain).toFixed(2)}× it)`,
+    },
+    { label: "reading the answer's JSON text, for scale", value: us(json) },
+  ];
+}

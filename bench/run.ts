@@ -29,7 +29,7 @@ import { measureFence } from './fence';
 import { measureHandoverForms } from './handoverForms';
 import { type Figure, kb, ms, readFigures } from './figures';
 import { measureHistoryList } from './historyList';
-import { measureHomeDraw } from './homeDraw';
+import { measureHomeDecode, measureHomeDraw } from './homeDraw';
 import { measureNativeBundles } from './nativeBundles';
 import { measurePhotos } from './photos';
 import { measureReceiptForms } from './receiptForms';
@@ -58,6 +58,7 @@ const steps: BenchStep[] = [
     run: () => readFigures('outbox'),
   },
   { title: 'Home list (Chromium), 3 waybills × 30 nodes', run: homeList },
+  { title: 'Home list answer decoding (Node)', run: () => measureHomeDecode() },
   { title: 'Fence (Node)', run: () => measureFence() },
   {
     title: 'Waybill history (Chromium)',

@@ -1,23 +1,21 @@
 import type { Page } from '@playwright/test';
 
 import { pickPhoto } from './support/credentialPhotos';
+import { requestCode } from './accountSteps';
 import { expect, test } from './support/fixtures';
 import { openRoute } from './support/openRoute';
-import type { SimControl } from './support/sim';
 
 const api = '/korvel-app-slaughter-logistics';
 const dialogOk = (page: Page) => page.getByTestId('confirm-dialog-ok').filter({ visible: true });
 const dialogCancel = (page: Page) => page.getByTestId('confirm-dialog-cancel').filter({ visible: true });
+/** The lost answer is told once the app gives up on it, which on a busy machine can take a while. */
+const unconfirmed = (page: Page) =>
+  expect(page.getByTestId('toast').filter({ hasText: '网络不稳定，提交未确认，请重试' })).toBeVisible({
+    timeout: 20_000,
+  });
 const resendQuestion = (page: Page) => page.getByText('上次提交可能已成功，是否再次提交？');
 const open = (page: Page, route: string) =>
   openRoute(page.getByText('运输单', { exact: true }).last(), route);
-
-async function requestCode(page: Page, sim: SimControl, phone: string) {
-  await page.getByTestId('send-code').click();
-  await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
-  await expect.poll(() => sim.smsCode(phone).catch(() => '')).not.toBe('');
-  return sim.smsCode(phone);
-}
 
 test.describe('signed out: an answer lost after the server acted', () => {
   test('registration: asked before a second send, "该手机号已注册" then means done; one account', async ({
@@ -49,7 +47,7 @@ test.describe('signed out: an answer lost after the server acted', () => {
 
     await sim.actThenReset(`${api}/myDriver/register`);
     await page.getByText('完成注册', { exact: true }).click();
-    await app.toast('网络不稳定，提交未确认，请重试');
+    await unconfirmed(page);
     await expect(page.getByLabel('司机姓名', { exact: true })).toHaveValue('刘强');
 
     await page.getByText('完成注册', { exact: true }).click();
@@ -79,7 +77,7 @@ test.describe('signed out: an answer lost after the server acted', () => {
 
     await sim.actThenReset(`${api}/myDriver/forgetPassword`);
     await page.getByText('提交', { exact: true }).click();
-    await app.toast('网络不稳定，提交未确认，请重试');
+    await unconfirmed(page);
     await page.getByText('提交', { exact: true }).click();
     await dialogOk(page).click();
     await app.toast('密码设置成功，请重新登录');
@@ -133,7 +131,7 @@ test.describe('signed in: an answer lost after the server acted', () => {
     await page.getByPlaceholder('请输入反馈信息').fill('扫码后没有反应');
     await sim.actThenReset(`${api}/zeDerurezuvIvozadFeedbackApp/add`);
     await page.getByTestId('feedback-submit').click();
-    await app.toast('网络不稳定，提交未确认，请重试');
+    await unconfirmed(page);
     await page.getByTestId('feedback-submit').click();
     await expect(resendQuestion(page)).toBeVisible();
     await dialogCancel(page).click();

@@ -1,18 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { pickPhoto } from './support/credentialPhotos';
+import { requestCode } from './accountSteps';
 import { expect, test } from './support/fixtures';
-import type { SimControl } from './support/sim';
 
 const storedAccount = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('accountInfo') ?? 'null'));
-
-async function requestCode(page: Page, sim: SimControl, phone: string) {
-  await page.getByTestId('send-code').click();
-  await expect(page.getByTestId('send-code')).toHaveText(/^\d+s$/);
-  await expect.poll(() => sim.smsCode(phone).catch(() => '')).not.toBe('');
-  return sim.smsCode(phone);
-}
 
 test('registration: number, code and password, then basic data and six photos, then review', async ({
   page,

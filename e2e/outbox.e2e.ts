@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addPhotos, tile, uploadsDone } from './receiptSteps';
+import { addPhotos, settle, tile, uploadsDone } from './receiptSteps';
 import { expect, test } from './support/fixtures';
 
 const W1 = 'YS202506180001';
@@ -172,4 +172,44 @@ test('a queued receipt the server refuses: the stop says why, and the form opens
   await page.getByTestId('receipt-submit').click();
   await app.toast('提交成功');
   expect(await batchesOf(page, 1005)).toHaveLength(1);
+});
+
+test('signing out with a receipt queued asks first, then takes it and its photos along', async ({
+  page,
+  sim,
+  app,
+}) => {
+  await app.signInTrunk();
+  await openReceipt(page, 1005);
+  await sim.goOffline();
+  await addPhotos(page, ['leaving-1']);
+  await expect(tile(page, 0).getByText('上传失败')).toBeVisible();
+  await page.getByTestId('weighing-no').click();
+  await page.getByTestId('receipt-submit').click();
+  await page.getByTestId('receipt-queue').click();
+  await app.toast('回单已暂存，有网络时自动提交');
+  const keptPhotos = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('korvel-outbox');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('photos')) return resolve(0);
+            const count = db.transaction('photos').objectStore('photos').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
+  expect(await keptPhotos()).toBe(1);
+
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByTestId('logout-button').click();
+  await expect(page.getByText('还有1条回单未提交，退出后将删除，确认退出？')).toBeVisible();
+  await settle(page);
+  await app.screenshot('outbox-sign-out-question');
+  await page.getByTestId('confirm-dialog-ok').filter({ visible: true }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('receiptOutbox'))).toBeNull();
+  await expect.poll(keptPhotos).toBe(0);
 });

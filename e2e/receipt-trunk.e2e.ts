@@ -146,6 +146,33 @@ test.describe('trunk receipts', () => {
     await expect(card(page).getByTestId('receipt-button-1005')).toHaveText('已完成');
   });
 
+  test('a remark typed for "其他" and cancelled does not go out with the reason chosen instead', async ({
+    page,
+    sim,
+    app,
+  }) => {
+    await openFromCard(page, 1005);
+    await addPhotos(page, ['W1-cancel']);
+    await page.getByTestId('weighing-yes').click();
+    await weight(page, 0, 0).fill('1500');
+    await weight(page, 0, 1).fill('800');
+    await weight(page, 1, 0).fill('1489');
+    await uploadsDone(page);
+
+    await page.getByTestId('receipt-submit').click();
+    await page.getByTestId('reason-其他').click();
+    await page.getByTestId('reason-remark').fill('取消掉的备注');
+    await page.getByTestId('confirm-dialog-cancel').filter({ visible: true }).click();
+    await settle(page);
+    await page.getByTestId('receipt-submit').click();
+    await page.getByTestId('reason-冻品解冻失水').click();
+    await dialogOk(page).click();
+    await page.getByTestId('receipt-submit').click();
+    await app.toast('提交成功');
+    const [sent] = await sim.calls(addPath);
+    expect(sent.body).toMatchObject({ differenceReason: '["冻品解冻失水"]', reasonRemark: '' });
+  });
+
   test('"否" warns and sends no weights', async ({ page, sim, app }) => {
     await openFromCard(page, 1005);
     await page.getByTestId('weighing-yes').click();

@@ -144,6 +144,37 @@ test.describe('at the stops of the waybill in transit', () => {
     await app.toast('打开第三方地图导航失败，请确认已安装高德导航App');
   });
 
+  test('a stop without a phone number offers no call, its neighbours still do', async ({ page, sim }) => {
+    await sim.patchNode(1006, { crmTel: '', standbyGoodsTel: [] });
+    await page.reload();
+    const card = page.getByTestId(`waybill-card-${W1}`);
+    await card.getByTestId('fold-toggle').click();
+    await expect(card.getByTestId('navigation-button-1006')).toBeVisible();
+    await expect(card.getByTestId('phone-button-1006')).toHaveCount(0);
+    await expect(card.getByTestId('phone-button-1005')).toBeVisible();
+  });
+
+  test('pressing the waybill tab again brings the list back to its top', async ({ page }) => {
+    const card = page.getByTestId(`waybill-card-${W1}`);
+    await card.getByTestId('fold-toggle').click();
+    const list = page.getByTestId('home-list');
+    await list.evaluate((element) => element.scrollBy(0, 600));
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: '运输单' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
+  test('a long stop name reads whole on a press of it', async ({ page, sim }) => {
+    const name = '郑州市金水区农业路与花园路交叉口东北角国贸三六零广场地下二层冷链生鲜配送中心三号库';
+    await sim.patchNode(1005, { nodeName: name });
+    await page.reload();
+    const shown = page.getByTestId(`waybill-card-${W1}`).getByTestId('node-name-1005');
+    const height = () => shown.evaluate((element) => element.getBoundingClientRect().height);
+    const folded = await height();
+    await shown.click();
+    await expect.poll(height).toBeGreaterThan(folded);
+  });
+
   test('once every stop is arrived and signed, the waybill finishes', async ({ page, sim, app }) => {
     await sim.patchNode(1005, { unloadStatus: 1 });
     await sim.patchNode(1006, { status: 2, unloadStatus: 1 });

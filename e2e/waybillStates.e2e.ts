@@ -54,26 +54,29 @@ const emptyPage = { code: 200, success: true, msg: '', data: { data: [], total: 
 type State = {
   name: string;
   fault: Omit<Fault, 'path'>;
-  expectState(page: Page, screen: Screen): Promise<void>;
+  /** `shot` keeps a picture of the state while it shows. */
+  expectState(page: Page, screen: Screen, shot: () => Promise<void>): Promise<void>;
 };
 
 const states: State[] = [
   {
     name: 'a slow first answer shows the loading state, then the content',
     fault: { delayMs: 2500, times: 'once' },
-    expectState: async (page, screen) => {
+    expectState: async (page, screen, shot) => {
       await expect(page.getByTestId('load-loading').filter({ visible: true })).toBeVisible();
       await expect(page.getByText(screen.emptyText)).toHaveCount(0);
+      await shot();
       await expect(screen.content(page)).toBeVisible({ timeout: 10_000 });
     },
   },
   {
     name: 'a failed first load says so, and 重新加载 brings the content',
     fault: { status: 500, times: 'once' },
-    expectState: async (page, screen) => {
+    expectState: async (page, screen, shot) => {
       const failed = page.getByTestId('load-failed').filter({ visible: true });
       await expect(failed).toContainText('加载失败，请检查网络后重试');
       await expect(page.getByText(screen.emptyText)).toHaveCount(0);
+      await shot();
       await failed.getByRole('button', { name: '重新加载' }).click();
       await expect(screen.content(page)).toBeVisible();
       await expect(failed).toHaveCount(0);
@@ -82,9 +85,10 @@ const states: State[] = [
   {
     name: 'a successful empty answer, and only that, reads as empty',
     fault: { status: 200, body: emptyPage, times: 'once' },
-    expectState: async (page, screen) => {
+    expectState: async (page, screen, shot) => {
       await expect(page.getByText(screen.emptyText).filter({ visible: true })).toBeVisible();
       await expect(page.getByTestId('load-failed')).toHaveCount(0);
+      await shot();
     },
   },
 ];
@@ -93,8 +97,8 @@ for (const screen of screens) {
   for (const state of states) {
     test(`${screen.name}: ${state.name}`, async ({ page, app, sim }) => {
       await screen.open(page, app, () => sim.fault({ path: listPath, ...state.fault }));
-      await state.expectState(page, screen);
-      await app.screenshot(`states-${screen.name}-${state.fault.delayMs ? 'loading' : state.fault.status}`);
+      const kind = state.fault.delayMs ? 'loading' : state.fault.status === 500 ? 'failed' : 'empty';
+      await state.expectState(page, screen, () => app.screenshot(`states-${screen.name}-${kind}`));
     });
   }
 }

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { vw } from '../app/metrics';
 import { figureText } from '../app/numberText';
@@ -7,6 +7,8 @@ import { Icon } from './Icon';
 import { isMarked, type LineRow, markedIds, orderRows } from './lineRows';
 import { ProductLabelInput } from './ProductLabelInput';
 import type { Figure, TrunkField, TrunkGroup, TrunkLine } from './productLines';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 export { figureText };
 
@@ -57,8 +59,12 @@ export const OrderHead = memo(function OrderHead({
   orderIndex: number;
   hasLines: boolean;
 }) {
+  useTheme();
   return (
-    <View style={[styles.card, styles.head, !hasLines && styles.foot]} testID={`order-${orderIndex}`}>
+    <View
+      style={[lineCardStyles.card, lineCardStyles.head, !hasLines && lineCardStyles.foot]}
+      testID={`order-${orderIndex}`}
+    >
       <ProductLabelInput label="订单号:" value={orderNo} showInfo isBorderBottom />
     </View>
   );
@@ -149,8 +155,9 @@ export const TrunkLineRow = memo(function TrunkLineRow({
   showInfo,
   onChange,
 }: TrunkLineRowProps) {
+  useTheme();
   return (
-    <View style={[styles.card, styles.line, last && styles.foot]}>
+    <View style={[lineCardStyles.card, lineCardStyles.line, last && lineCardStyles.foot]}>
       <FactoryRows line={line} />
       <ArrivedRows
         id={`line-${orderIndex}-${lineIndex}`}
@@ -212,10 +219,10 @@ export function InfoList({ products, onChange, showInfo = false, weightList = []
 }
 
 export function EditMark({ locked = false }: { locked?: boolean }) {
-  return <Icon name={locked ? 'edit2' : 'edit3'} width={vw(28)} height={vw(28)} style={styles.edit} />;
+  return <Icon name={locked ? 'edit2' : 'edit3'} width={vw(28)} height={vw(28)} style={infoStyles.edit} />;
 }
 
-export const infoStyles = StyleSheet.create({
+export const infoStyles = themedStyles((_c, tone) => ({
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: vw(16),
@@ -224,16 +231,15 @@ export const infoStyles = StyleSheet.create({
   },
   line: { paddingTop: vw(4) },
   edit: { marginLeft: vw(10) },
-  heading: { fontSize: vw(30), fontWeight: 'bold', color: '#10121C', marginVertical: vw(20) },
-});
+  heading: { fontSize: vw(30), fontWeight: 'bold', color: tone('#10121C'), marginVertical: vw(20) },
+}));
 
 /** A card drawn row by row: white rows, rounded at the head and the foot only. */
-export const lineCardStyles = StyleSheet.create({
+export const lineCardStyles = themedStyles(() => ({
   card: { backgroundColor: '#FFFFFF', paddingHorizontal: vw(30) },
   head: { borderTopLeftRadius: vw(16), borderTopRightRadius: vw(16) },
   foot: { borderBottomLeftRadius: vw(16), borderBottomRightRadius: vw(16), marginBottom: vw(20) },
   line: { paddingTop: vw(4) },
-});
-const styles = { ...lineCardStyles, edit: infoStyles.edit };
+}));
 
 export default InfoList;

@@ -120,25 +120,6 @@ describe('立即更新', () => {
     },
   );
 
-  test.each([
-    ['opens the package address and keeps the button', true, webOpenedText],
-    ['says updates install on phones when the address cannot be opened', false, webCannotInstallText],
-  ])('in the browser build %s', async (_name, openable, message) => {
-    mockDeviceKind = 'web';
-    jest.mocked(canOpenURL).mockResolvedValue(openable);
-    jest.mocked(openURL).mockClear().mockResolvedValue(true);
-    answerWith({ appVersion: newer });
-    await check();
-    fireEvent.press(screen.getByText('立即更新'));
-    await act(async () => {});
-    expect(appUpdate).not.toHaveBeenCalled();
-    if (openable) expect(openURL).toHaveBeenCalledWith(newer.appUpdateFile);
-    else expect(openURL).not.toHaveBeenCalled();
-    expect(toast.mock.calls.map(([m]) => m)).toEqual([message]);
-    expect(screen.queryByText('下载中...')).toBeNull();
-    expect(screen.getByText('立即更新')).toBeOnTheScreen();
-  });
-
   test('a failed download says so and offers the button again; the retry downloads anew', async () => {
     let finish: (ok: boolean) => void = () => {};
     jest.mocked(appUpdate).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
@@ -170,11 +151,19 @@ describe('立即更新', () => {
     expect(appUpdate).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['opens the App Store page', true, true, []],
-    ['says so when the store cannot be opened', false, false, ['打开更新链接失败']],
-  ])('on iOS %s', async (_name, openable, opens, toasts) => {
-    mockDeviceKind = 'ios';
+  test.each<[string, 'ios' | 'web', boolean, string | null, string[]]>([
+    ['on iOS opens the App Store page', 'ios', true, 'itms-apps://itunes.apple.com/app/id1500000000', []],
+    ['on iOS says so when the store cannot be opened', 'ios', false, null, ['打开更新链接失败']],
+    ['in the browser build opens the package address', 'web', true, newer.appUpdateFile, [webOpenedText]],
+    [
+      'in the browser build says updates install on phones when the address cannot be opened',
+      'web',
+      false,
+      null,
+      [webCannotInstallText],
+    ],
+  ])('%s and keeps the button', async (_name, kind, openable, opened, toasts) => {
+    mockDeviceKind = kind;
     jest.mocked(canOpenURL).mockResolvedValue(openable);
     jest.mocked(openURL).mockClear().mockResolvedValue(true);
     answerWith({ appVersion: newer });
@@ -182,9 +171,10 @@ describe('立即更新', () => {
     fireEvent.press(screen.getByText('立即更新'));
     await act(async () => {});
     expect(appUpdate).not.toHaveBeenCalled();
-    if (opens) expect(openURL).toHaveBeenCalledWith('itms-apps://itunes.apple.com/app/id1500000000');
+    if (opened) expect(openURL).toHaveBeenCalledWith(opened);
     else expect(openURL).not.toHaveBeenCalled();
     expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);
+    expect(screen.queryByText('下载中...')).toBeNull();
     expect(screen.getByText('立即更新')).toBeOnTheScreen();
   });
 });

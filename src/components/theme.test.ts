@@ -1,6 +1,12 @@
 import { storage } from '../platform/storage';
+import { onPhoneContrastChange, phoneAsksForContrast } from '../platform/systemContrast';
 import { inLook, palettes, strongerType, strongLightOn } from './theme';
 import { resetThemeStore, storedChoice, themeStore } from './themeStore';
+
+jest.mock('../platform/systemContrast', () => ({
+  phoneAsksForContrast: jest.fn(async () => false),
+  onPhoneContrastChange: jest.fn(() => () => undefined),
+}));
 
 describe('when strong light is on', () => {
   test.each([
@@ -88,5 +94,21 @@ describe('the look store', () => {
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(themeStore.choose(true)).resolves.toBe(false);
     expect(themeStore.mode()).toBe('strongLight');
+  });
+
+  test('the phone asking for contrast turns it on, and off again, while the driver never chose', async () => {
+    jest.mocked(phoneAsksForContrast).mockResolvedValueOnce(true);
+    await themeStore.start();
+    expect(themeStore.mode()).toBe('strongLight');
+    const phoneChanged = jest.mocked(onPhoneContrastChange).mock.calls.at(-1)![0];
+    phoneChanged(false);
+    expect(themeStore.mode()).toBe('standard');
+  });
+
+  test('the driver who switched it off keeps it off when the phone asks', async () => {
+    await storage.setItem('strongLight', '0');
+    jest.mocked(phoneAsksForContrast).mockResolvedValueOnce(true);
+    await themeStore.start();
+    expect(themeStore.mode()).toBe('standard');
   });
 });

@@ -5,6 +5,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../components/palette';
+import { inLook } from '../../components/theme';
+import { useTheme as useLook } from '../../components/useTheme';
 import Svg, { Path, Rect } from '../../platform/svg';
 import { warningStore } from '../../screens/profile/warningCount';
 
@@ -13,7 +15,7 @@ const inactiveColor = '#B9BCC2';
 
 /** The waybill tab: a clipboard with lines. */
 export function WaybillTabIcon({ focused }: { focused: boolean }) {
-  const color = focused ? activeColor : inactiveColor;
+  const color = inLook(focused ? activeColor : inactiveColor, useLook().mode);
   return (
     <Svg
       width={20}
@@ -123,7 +125,7 @@ export function MyTabIcon({ focused, size }: { focused: boolean; size: number })
 }
 
 function MyTabPicture({ focused }: { focused: boolean }) {
-  const color = focused ? activeColor : inactiveColor;
+  const color = inLook(focused ? activeColor : inactiveColor, useLook().mode);
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20" testID={focused ? 'tab-icon-my-active' : 'tab-icon-my'}>
       <Path

@@ -174,15 +174,21 @@ test('registering: the checks, then one request however often the button is pres
   expect(registrationDraft.get()).toBeNull();
 });
 
-test('a refused registration keeps every entry and the password for another try', async () => {
+/** Fills every field and the five required photos, then presses 完成注册 once. */
+async function fillAndSend() {
   upload.mockImplementation(async (slot: { src: string }) => `http://f/${slot.src.slice(5)}.jpg`);
-  register.mockResolvedValue({ code: 500, success: false, msg: '该手机号已注册', data: null });
   const navigation = setup();
   fireEvent.changeText(screen.getByLabelText('司机姓名'), '刘强');
   fireEvent.changeText(screen.getByLabelText('身份证号'), '41010519900101123X');
   fireEvent.press(screen.getByTestId('driver-due-date'));
   for (const slot of [0, 1, 2, 3, 5]) await pickInto(slot, `blob:p${slot}`);
   await act(async () => fireEvent.press(screen.getByText('完成注册')));
+  return navigation;
+}
+
+test('a refused registration keeps every entry and the password for another try', async () => {
+  register.mockResolvedValue({ code: 500, success: false, msg: '该手机号已注册', data: null });
+  const navigation = await fillAndSend();
   expect(navigation.popTo).not.toHaveBeenCalled();
   expect(screen.getByLabelText('司机姓名').props.value).toBe('刘强');
   expect(registrationDraft.get()?.password).toBe('secret1');
@@ -190,17 +196,6 @@ test('a refused registration keeps every entry and the password for another try'
 });
 
 describe('a registration whose answer was lost', () => {
-  async function fillAndSend() {
-    upload.mockImplementation(async (slot: { src: string }) => `http://f/${slot.src.slice(5)}.jpg`);
-    const navigation = setup();
-    fireEvent.changeText(screen.getByLabelText('司机姓名'), '刘强');
-    fireEvent.changeText(screen.getByLabelText('身份证号'), '41010519900101123X');
-    fireEvent.press(screen.getByTestId('driver-due-date'));
-    for (const slot of [0, 1, 2, 3, 5]) await pickInto(slot, `blob:p${slot}`);
-    await act(async () => fireEvent.press(screen.getByText('完成注册')));
-    return navigation;
-  }
-
   test('the next press asks first; "该手机号已注册" then means it was done', async () => {
     register
       .mockResolvedValueOnce({ unknown: true })

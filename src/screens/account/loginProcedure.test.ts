@@ -92,12 +92,14 @@ describe('trunk sign-in', () => {
     ],
     ['answered with a list', { status: 200, body: { code: 200, success: true, data: [] } }, '请求失败'],
     ['failed', { status: 503, malformed: true }, '请求失败'],
+    // The pipeline's general word first, then what the sign-in makes of it, replacing it.
+    ['cut off', { drop: 'before' }, ['请求失败', networkUnavailable]],
   ])(
     'a driver lookup %s: no sign-in, and neither tokens nor a record stored',
     async (_case, fault, toast) => {
       await server.sim('POST', 'fault', { path: `${apiBasePath}/myDriver/getInfo`, ...fault });
       await expect(trunkLogin('13800000001', '123456')).resolves.toBe(false);
-      expect(toasts).toEqual([toast]);
+      expect(toasts).toEqual([toast].flat());
       for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
     },
   );
@@ -225,6 +227,13 @@ describe('city sign-in', () => {
     });
     await expect(cityLogin('13900000001', '123456')).resolves.toBe(false);
     expect(toasts).toEqual(['鉴权失败']);
+    for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
+  });
+
+  test('a city login whose connection is cut ends by saying the network is unavailable', async () => {
+    await server.sim('POST', 'fault', { path: `${apiBasePath}/myDriver/verifyLogin`, drop: 'before' });
+    await expect(cityLogin('13900000001', '123456')).resolves.toBe(false);
+    expect(toasts.at(-1)).toBe(networkUnavailable);
     for (const key of signInKeys) expect(await storage.getItem(key)).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import type { AccountInfo } from '../../api/accountInfo';
 import { AuthStore } from '../../api/AuthStore';
-import { isCodeOk } from '../../api/envelope';
+import { type ApiResult, isCodeOk, isUnknown } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
 import { DeviceApi } from '../../api/services/DeviceApi';
 import { StorageKeys } from '../../api/storageKeys';
@@ -13,6 +13,7 @@ import {
   cityTokenSet,
   deviceTokenRecord,
   passwordGrantFields,
+  networkUnavailable,
   readTokenReply,
   trunkAccountInfo,
   trunkTenantId,
@@ -30,6 +31,15 @@ async function registerDeviceToken(account: AccountInfo): Promise<void> {
   }
   const record = deviceTokenRecord(account, storedPayload, deviceKind);
   if (record) void DeviceApi.editDeviceToken(record);
+}
+
+/**
+ * A sign-in call whose answer never came: the network, not the driver's entries, is the
+ * problem, so that is what he is told (over the pipeline's general "请求失败"). Always false.
+ */
+function sayIfNetworkLost(answer: ApiResult): false {
+  if (isUnknown(answer)) Global.showToast(networkUnavailable);
+  return false;
 }
 
 /** Stores the token set and the driver record as one step; says so when the store fails. */
@@ -53,7 +63,7 @@ export async function trunkLogin(phone: string, password: string): Promise<boole
   }
   const info = await AccountApi.getInfo({ bearer: bearerOf(outcome.tokens) });
   // A refusal has been shown by the request pipeline already.
-  if (!isCodeOk(info)) return false;
+  if (!isCodeOk(info)) return sayIfNetworkLost(info);
   const account = trunkAccountInfo(info.data);
   if (!account) {
     Global.showToast('请求失败');
@@ -66,7 +76,7 @@ export async function trunkLogin(phone: string, password: string): Promise<boole
 
 export async function cityLogin(phone: string, code: string): Promise<boolean> {
   const answer = await AccountApi.loginCity({ phone, checkCode: code });
-  if (!isCodeOk(answer)) return false;
+  if (!isCodeOk(answer)) return sayIfNetworkLost(answer);
   const tokens = cityTokenSet(answer.data);
   if (!tokens) {
     Global.showToast('鉴权失败');

@@ -30,11 +30,20 @@ async function setup() {
 
 beforeEach(() => jest.clearAllMocks());
 
-test('nothing is drawn before a load succeeds; a refused load keeps it so', async () => {
-  attachList.mockResolvedValue({ code: 500, success: false, msg: '失败', data: null });
+test('loading until the first answer; a refused load says so, never "暂无数据", and 重新加载 loads again', async () => {
+  let answer: (value: unknown) => void = () => {};
+  attachList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   await setup();
+  expect(screen.getByTestId('list-loading')).toBeTruthy();
+  await act(async () => answer({ code: 500, success: false, msg: '失败', data: null }));
   expect(attachList).toHaveBeenCalledWith({ id: 10001 });
   expect(screen.queryByText('暂无数据')).toBeNull();
+  expect(screen.getByTestId('list-failed')).toBeTruthy();
+
+  attachList.mockResolvedValueOnce(ok([row]));
+  await act(async () => fireEvent.press(screen.getByText('重新加载')));
+  expect(screen.getByText('二厂-顺达')).toBeTruthy();
+  expect(screen.queryByTestId('list-failed')).toBeNull();
 });
 
 test('removal names the record, then reloads, then tells the My page', async () => {

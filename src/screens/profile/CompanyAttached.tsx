@@ -15,6 +15,7 @@ import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { addBackHandler } from '../../platform/device';
 import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
 import { AttachmentRow, attachmentRowHeight } from './AttachmentRow';
+import { ListStatusView } from './ListStatusView';
 import { type Attachment, decodeAttachment, leaveDoneRefusals, leaveVerdict } from './companyAttachedRules';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
@@ -24,6 +25,7 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
   useTheme();
   const [dataList, setDataList] = useState<Attachment[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
   const [selectedId, setSelectedId] = useState<Attachment['id'] | null>(null);
@@ -55,6 +57,8 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
     try {
       const answer = await DriverApi.attachList({ id: account.id });
       if (!sequence.isLatest(ticket)) return;
+      // A failed load keeps the old list; with nothing to show it offers to load again.
+      setFailed(!isCodeOk(answer));
       if (isCodeOk(answer)) {
         setDataList(list(answer.data, decodeAttachment));
         setLoaded(true);
@@ -139,12 +143,14 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
         )}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getDataList} />}
         ListEmptyComponent={
-          loaded ? (
+          loaded && !failed ? (
             <View style={styles.empty}>
               <NoDataPicture width={vw(400)} height={vw(320)} />
               <Text style={styles.emptyText}>暂无数据</Text>
             </View>
-          ) : null
+          ) : (
+            <ListStatusView status={failed ? 'failed' : 'loading'} onReload={() => void getDataList()} />
+          )
         }
         ListFooterComponent={dataList.length > 0 ? <Text style={styles.footer}>没有更多数据了</Text> : null}
       />

@@ -10,6 +10,7 @@ import {
   OrderHead,
 } from '../../components/InfoList';
 import { isMarked, type LineRow, markedIds, orderRows } from '../../components/lineRows';
+import { useTheme } from '../../components/useTheme';
 import {
   type CityField,
   type CityLine,
@@ -55,6 +56,7 @@ export const CityLineRow = memo(function CityLineRow({
   showInfo,
   onChange,
 }: CityLineRowProps) {
+  useTheme();
   return (
     <View style={[styles.card, styles.line, last && styles.foot]}>
       <FactoryRows line={line} />

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { Button } from '../../components/Button';
-import { palette } from '../../components/palette';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 import type { LoadState } from './receiptForm';
 
 export const loadTexts = {
@@ -26,10 +27,11 @@ export function LoadNotice({
   texts?: Record<Exclude<LoadState, 'ready'>, string>;
   testID?: string;
 }) {
+  const colours = useTheme();
   return (
     <View style={styles.box} testID={`${testID}-${state}`} accessibilityLiveRegion="polite">
       {state === 'loading' ? (
-        <ActivityIndicator color="#3FAAF3" size="large" accessibilityLabel={texts.loading} />
+        <ActivityIndicator color={colours.blue} size="large" accessibilityLabel={texts.loading} />
       ) : null}
       <Text style={styles.text}>{texts[state]}</Text>
       {state === 'loading' ? null : (
@@ -45,8 +47,8 @@ export function LoadNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   box: { alignItems: 'center', paddingVertical: vw(60), paddingHorizontal: vw(30) },
-  text: { marginTop: vw(20), fontSize: vw(28), color: palette.textSecondary, textAlign: 'center' },
+  text: { marginTop: vw(20), fontSize: vw(28), color: c.textSecondary, textAlign: 'center' },
   retry: { marginTop: vw(30), minWidth: vw(280) },
-});
+}));

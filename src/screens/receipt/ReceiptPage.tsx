@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import type { LineRow } from '../../components/lineRows';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /**
  * A receipt form as one windowed list: the photos and the weighing question above, the
@@ -22,6 +24,7 @@ export function ReceiptPage<L>({
   renderRow: (row: LineRow<L>) => ReactElement;
   testID: string;
 }) {
+  useTheme();
   return (
     <FlatList
       style={styles.page}
@@ -43,10 +46,10 @@ export function ReceiptPage<L>({
 
 const keyOf = (row: LineRow<unknown>) => row.key;
 
-export const receiptPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
+export const receiptPageStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   content: { paddingHorizontal: vw(30), paddingBottom: vw(80) },
   lines: { marginTop: vw(20) },
   submit: { marginTop: vw(50) },
-});
+}));
 const styles = receiptPageStyles;

@@ -1,14 +1,16 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import { Button } from '../../components/Button';
-import { palette } from '../../components/palette';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 
 /** Until a screen's first answer: a spinner with a word, so it never looks like an empty list. */
 export function LoadingState({ text = '加载中...' }: { text?: string }) {
+  const colours = useTheme();
   return (
     <View style={styles.box} testID="load-loading" accessibilityRole="progressbar" accessibilityLabel={text}>
-      <ActivityIndicator size="large" color={palette.link} />
+      <ActivityIndicator size="large" color={colours.link} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -16,6 +18,7 @@ export function LoadingState({ text = '加载中...' }: { text?: string }) {
 
 /** A first load that failed: what happened, in the app's words, and a way to load again. */
 export function FailedState({ message, onRetry }: { message: string; onRetry(): void }) {
+  useTheme();
   return (
     <View style={styles.box} testID="load-failed">
       <Text style={styles.text} accessibilityRole="alert">
@@ -26,7 +29,7 @@ export function FailedState({ message, onRetry }: { message: string; onRetry(): 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -38,8 +41,8 @@ const styles = StyleSheet.create({
     marginTop: vw(30),
     fontSize: vw(28),
     lineHeight: vw(44),
-    color: palette.textSecondary,
+    color: c.textSecondary,
     textAlign: 'center',
   },
   retry: { marginTop: vw(40), minWidth: vw(320) },
-});
+}));

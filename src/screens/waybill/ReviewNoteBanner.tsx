@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { vw } from '../../app/metrics';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { Button } from '../../components/Button';
+import { themedStyles } from '../../components/themedStyles';
+import { useTheme } from '../../components/useTheme';
 import type { ReviewNote } from './home';
 
 /** Tells a driver whose registration is not approved why his home holds no waybills. */
 export function ReviewNoteBanner({ note }: { note: ReviewNote }) {
+  useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <View style={styles.banner} testID="review-note" accessibilityRole="summary">
@@ -29,15 +32,15 @@ export function ReviewNoteBanner({ note }: { note: ReviewNote }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c, tone) => ({
   banner: {
     marginHorizontal: vw(30),
     marginTop: vw(30),
     padding: vw(30),
     borderRadius: vw(16),
-    backgroundColor: '#FFF7E6',
+    backgroundColor: tone('#FFF7E6'),
   },
-  text: { fontSize: vw(28), lineHeight: vw(44), color: '#8A5300' },
-  reason: { marginTop: vw(12), fontSize: vw(28), lineHeight: vw(44), color: '#8A5300' },
+  text: { fontSize: vw(28), lineHeight: vw(44), color: tone('#8A5300') },
+  reason: { marginTop: vw(12), fontSize: vw(28), lineHeight: vw(44), color: tone('#8A5300') },
   button: { marginTop: vw(20), alignSelf: 'flex-start' },
-});
+}));

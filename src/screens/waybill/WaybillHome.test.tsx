@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, RefreshControl } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { StorageKeys } from '../../api/storageKeys';
@@ -154,7 +154,7 @@ test('the settings road: a refresh without location shows the dialog, the return
   await showHome('城配');
   expect(await screen.findByText('C1')).toBeTruthy();
 
-  await act(async () => fireEvent(screen.getByTestId('home-list'), 'refresh'));
+  await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
   expect(getCityOrders).toHaveBeenCalledTimes(2);
   expect(
     screen.getByText('获取位置信息失败，无法使用电子围栏功能，请确保已开启位置开关和定位权限后重试'),

@@ -1,7 +1,7 @@
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Pressable, Text, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { failedForNetwork, keptAnswer, offlineCopies, offlineState } from '../../api/offline/offlineCopies';
@@ -99,7 +99,7 @@ export function WaybillHome() {
   const queued = useOutboxEntries();
   const [loadFailed, setLoadFailed] = useState(false);
   const loadFailedRef = useRef(false);
-  const listRef = useRef<FlatList<HomeRecord>>(null);
+  const listRef = useRef<ScrollView>(null);
   // Pressing the tab already shown brings the list back to its top.
   useScrollToTop(listRef);
 
@@ -352,47 +352,39 @@ export function WaybillHome() {
       <UpdateChecker ref={updateChecker} />
       <HomeLocationDialogs check={locationCheck} />
       {trunk !== null && (
-        <FlatList
+        // At most three trunk waybills (a city driver's few tasks): a plain scroll view, with no
+        // list cells to measure after every drawing.
+        <ScrollView
           ref={listRef}
           testID="home-list"
-          data={dataList}
-          keyExtractor={cardKey}
-          renderItem={renderItem}
-          refreshing={isRefresh}
-          onRefresh={() => void _onRefresh()}
           contentContainerStyle={styles.content}
-          ListHeaderComponent={
-            <>
-              <OfflineMark savedAt={offlineAt} />
-              <QueuedReceiptsBanner
-                waiting={queued.filter((entry) => entry.state === 'waiting').length}
-                refused={queued.filter((entry) => entry.state === 'refused').length}
-              />
-              {reviewNote ? <ReviewNoteBanner note={reviewNote} /> : null}
-            </>
-          }
-          ListEmptyComponent={
-            body === 'empty' ? (
-              <View style={styles.empty} testID="home-empty">
-                <NoDataPicture width={vw(400)} height={vw(320)} />
-                <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt30]}>
-                  您暂时没有相关运输单
-                </Text>
-              </View>
-            ) : body === 'failed' ? (
-              <FailedState message={homeLoadFailedMessage} onRetry={() => void getData()} />
-            ) : body === 'loading' ? (
-              <LoadingState text="正在加载运输单..." />
-            ) : null
-          }
-          ListFooterComponent={
-            dataList.length > 0 ? (
-              <Text style={[TopStyles.font12, TopStyles.colorb9, TopStyles.textCenter, styles.footer]}>
-                没有更多数据了...
-              </Text>
-            ) : null
-          }
-        />
+          refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={() => void _onRefresh()} />}
+        >
+          <OfflineMark savedAt={offlineAt} />
+          <QueuedReceiptsBanner
+            waiting={queued.filter((entry) => entry.state === 'waiting').length}
+            refused={queued.filter((entry) => entry.state === 'refused').length}
+          />
+          {reviewNote && <ReviewNoteBanner note={reviewNote} />}
+          {dataList.map((item, index) => (
+            <Fragment key={cardKey(item, index)}>{renderItem({ item, index })}</Fragment>
+          ))}
+          {body === 'empty' ? (
+            <View style={styles.empty} testID="home-empty">
+              <NoDataPicture width={vw(400)} height={vw(320)} />
+              <Text style={[TopStyles.font14, TopStyles.color9a, TopStyles.mt30]}>您暂时没有相关运输单</Text>
+            </View>
+          ) : body === 'failed' ? (
+            <FailedState message={homeLoadFailedMessage} onRetry={() => void getData()} />
+          ) : body === 'loading' ? (
+            <LoadingState text="正在加载运输单..." />
+          ) : null}
+          {dataList.length > 0 && (
+            <Text style={[TopStyles.font12, TopStyles.colorb9, TopStyles.textCenter, styles.footer]}>
+              没有更多数据了...
+            </Text>
+          )}
+        </ScrollView>
       )}
     </View>
   );

@@ -1,9 +1,12 @@
+import { inLook } from '../../../components/theme';
+import { useTheme } from '../../../components/useTheme';
 import Svg, { Circle, Path } from '../../../platform/svg';
 import { defaultPictureColor, handsetPath, headingPath, ringShape } from './nodeActionShapes';
 
 type PictureProps = { size: number; color?: string };
 
-function RingPicture({ size, color = defaultPictureColor, path }: PictureProps & { path: string }) {
+function RingPicture({ size, color: named = defaultPictureColor, path }: PictureProps & { path: string }) {
+  const color = inLook(named, useTheme().mode);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle
