@@ -58,7 +58,11 @@ export async function deleteWork(): Promise<void> {
  */
 export async function claimWork(account: AccountInfo): Promise<void> {
   const owner = await storage.getItem(StorageKeys.keptWorkOwner);
-  if (owner === null) return;
+  // Work nobody is named for (a queued send that ended after a sign-out) is nobody's to see.
+  if (owner === null) {
+    if ((await readWork()).length > 0) await deleteWork();
+    return;
+  }
   if (owner === workOwnerOf(account)) {
     await storage.removeItem(StorageKeys.keptWorkOwner);
     return;

@@ -139,9 +139,9 @@ describe("the driver's unfinished receipts over a sign-out", () => {
     expect(await storage.getItem('keptWorkOwner')).toBeNull();
   });
 
-  test('a sign-in with nothing kept changes nothing', async () => {
+  test('work that no driver is named for is deleted at the next sign-in', async () => {
     await storage.removeItem('keptWorkOwner');
-    await claimWork({ ...trunkDriver, id: 9 });
-    expect(await stored(Object.keys(work))).toEqual(work);
+    await claimWork(trunkDriver);
+    expect(Object.values(await stored(Object.keys(work)))).toEqual([null, null, null]);
   });
 });
