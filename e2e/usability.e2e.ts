@@ -405,6 +405,33 @@ test.describe('in the cab', () => {
     await expect(page.getByRole('dialog', { name: '查看图片' })).toBeVisible();
   });
 
+  for (const look of looks) {
+    test(`the home's failed and under-review states can be read (${look.name})`, async ({
+      page,
+      app,
+      sim,
+    }) => {
+      if (look.strict) await page.addInitScript(() => localStorage.setItem('strongLight', '1'));
+      const report: string[] = [];
+      await sim.fault({
+        path: '/korvel-app-slaughter-logistics/myLogisticTransport/getPageListForDriverIndex',
+        status: 500,
+        times: 'once',
+      });
+      await app.openSignedOut();
+      await page.getByPlaceholder('请输入手机号').fill('13800000001');
+      await page.getByPlaceholder('请输入密码').fill('123456');
+      await page.getByText('登录', { exact: true }).click();
+      await expect(page.getByText('重新加载').first()).toBeVisible();
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
+      report.push(formatFindings('home-failed', await auditScreen(page, { strict: look.strict })));
+      await app.signInTrunk('13800000002');
+      await expect(page.getByText(/资料审核中/).first()).toBeVisible();
+      report.push(formatFindings('home-review', await auditScreen(page, { strict: look.strict })));
+      expect(report.filter(Boolean)).toEqual([]);
+    });
+  }
+
   test('the browser tab names each signed-out screen in the app’s words', async ({ page, app }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.clear());
