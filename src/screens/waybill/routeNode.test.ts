@@ -264,3 +264,28 @@ describe('navigation address', () => {
     expect(query(navigationUri(node, 'ios'))).toMatchObject(expected);
   });
 });
+
+describe('long texts of a stop', () => {
+  const long = '冷'.repeat(5000);
+  it.each([
+    [
+      "a long consignee is cut to one line's worth",
+      { type: 2, consignee: long },
+      true,
+      'consignee',
+      `${'冷'.repeat(19)}…`,
+    ],
+    ['a consignee that fits stays whole', { type: 2, consignee: '王强' }, true, 'consignee', '王强'],
+    ['a long city address is cut', { type: 2, addres: long }, false, 'address', `地址： ${'冷'.repeat(59)}…`],
+    [
+      'emoji are never cut in half',
+      { type: 2, consignee: '😀'.repeat(30) },
+      true,
+      'consignee',
+      `${'😀'.repeat(19)}…`,
+    ],
+  ] as const)('%s', (_, node, trunk, field, shown) => {
+    const details = nodeDetails('receive', node, trunk, 3);
+    expect(details.kind === 'delivery' && details[field]).toBe(shown);
+  });
+});

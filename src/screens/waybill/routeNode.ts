@@ -53,13 +53,25 @@ export function nodeDetails(
   return {
     kind: 'delivery',
     showCityTag: isMainAccount && isPresent(node.twoAddres),
-    consignee: orDash(node.consignee),
+    consignee: cutText(orDash(node.consignee), consigneeMaxLength),
     goods: goodsTexts(node, isMainAccount, orderStatus),
-    address: isMainAccount ? undefined : `地址： ${orDash(node.addres)}`,
+    address: isMainAccount ? undefined : `地址： ${cutText(orDash(node.addres), addressMaxLength)}`,
     timeLabel: isMainAccount ? '预计送达：' : '计划送达时间：',
     time: orDash(isMainAccount ? node.nodeStartTime : node.expectTime),
     timeBelowLabel: !isMainAccount,
   };
+}
+
+/**
+ * The stop's lines share one text, so no line can be clamped on its own: a consignee or an address
+ * the server sent overly long is cut here instead, about where its own line used to end.
+ */
+export const consigneeMaxLength = 20;
+export const addressMaxLength = 60;
+
+export function cutText(text: string, max: number): string {
+  const characters = Array.from(text);
+  return characters.length > max ? `${characters.slice(0, max - 1).join('')}…` : text;
 }
 
 /** Absent goods read 0; a value the server sent that is no number reads as nothing. */
