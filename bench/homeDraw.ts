@@ -10,7 +10,8 @@ import { decodeWaybillList } from '../src/screens/waybill/recordsDecode';
 import { type Figure, median } from './figures';
 
 const driverPhone = '13800000001';
-const homeListPath = '/myLogisticTransport/getPageListForDriverIndex';
+// Faults match the path exactly, the service's prefix included.
+const homeListPath = '/korvel-app-slaughter-logistics/myLogisticTransport/getPageListForDriverIndex';
 
 function longWaybill(index: number, nodeCount: number) {
   const timeNodeList = Array.from({ length: nodeCount }, (_, i) => ({

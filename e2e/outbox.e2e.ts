@@ -213,3 +213,33 @@ test('signing out with a receipt queued asks first, then takes it and its photos
   expect(await page.evaluate(() => localStorage.getItem('receiptOutbox'))).toBeNull();
   await expect.poll(keptPhotos).toBe(0);
 });
+
+test('a city receipt whose answer is cut is read back from the stop and kept once', async ({
+  page,
+  context,
+  sim,
+  app,
+}) => {
+  const T2 = 'CP202506180002';
+  const submitPath = '/cityDeliveryTransportReceiptDetail/insertTransportReceiptDetail';
+  await sim.clearLog();
+  await app.signInCity(sim);
+  await context.setGeolocation({ latitude: 34.8153, longitude: 113.6822 });
+  const task = page.getByTestId(`waybill-card-${T2}`);
+  await task.getByTestId('fold-toggle').click();
+  await task.getByTestId('arrive-button-2013').click();
+  await expect(task.getByTestId('arrive-button-2013')).toHaveText('已到达');
+  await task.getByTestId('receipt-button-2013').click();
+  await expect(page.getByTestId('city-receive-upload')).toBeVisible();
+  await addPhotos(page, ['city-once']);
+  await uploadsDone(page);
+  // "否" empties every order's figures, the one under review too, whose figures the server keeps.
+  await page.getByTestId('weighing-no').click();
+  await sim.cutBody(`${api}${submitPath}`);
+  await page.getByTestId('receipt-submit').click();
+
+  await app.toast('提交成功');
+  await app.toast('已提交（网络恢复后确认）');
+  await expect(task.getByTestId('receipt-button-2013')).toHaveText('已签收');
+  expect(await sim.calls(submitPath)).toHaveLength(1);
+});

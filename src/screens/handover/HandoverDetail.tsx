@@ -106,6 +106,8 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
     setShowCodeModal(true);
   }
 
+  // What the last handover sent was recorded for (see nextHandoverStep).
+  const sentFingerprint = useRef('');
   // Nothing names a handover before its answer: one whose answer was lost cannot be read
   // again, so the driver is asked before another is recorded (it replaces the lost one's code).
   const once = useOnceSubmit({
@@ -122,7 +124,6 @@ export function HandoverDetail({ navigation, route }: RootScreenProps<'HandoverD
       if (handover && live.current) record({ ...handover, fingerprint: sentFingerprint.current });
     },
   });
-  const sentFingerprint = useRef('');
 
   /** The code already issued, unless the city driver has taken the goods over meanwhile. */
   async function showIssued(current: Issued) {

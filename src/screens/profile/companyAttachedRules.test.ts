@@ -3,6 +3,8 @@ import {
   attachedTeamName,
   attachStatus,
   decodeAttachment,
+  decodePlant,
+  decodeTeam,
   joinVerdict,
   leaveVerdict,
 } from './companyAttachedRules';
@@ -32,6 +34,42 @@ test('an attachment keeps its own id apart from the team id, numeric plant codes
     decodeAttachment({ id: 5001, vehicleTeamId: 3001, name: 'x', facCode: 103, instanceStatus: 1 }),
   ).toEqual({ id: 5001, vehicleTeamId: 3001, name: 'x', facCode: '103', instanceStatus: 1 });
   expect(decodeAttachment({ name: 'no id' })).toBeNull();
+});
+
+describe('a record that cannot be read is left out, one that can keeps its texts', () => {
+  test.each<[string, unknown, unknown]>([
+    ['a team', { id: 3001, name: '顺达' }, { id: 3001, name: '顺达' }],
+    ['a team without a name', { id: '3001' }, { id: '3001', name: '' }],
+    ['a team without an id', { name: '顺达' }, null],
+    ['a team that is a text', '顺达', null],
+  ])('%s', (_name, value, decoded) => {
+    expect(decodeTeam(value)).toEqual(decoded);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'a plant',
+      { factoryCode: '103', factoryFullName: '漯河一厂' },
+      { factoryCode: '103', factoryFullName: '漯河一厂' },
+    ],
+    [
+      'a numeric code, no name: the code is shown',
+      { factoryCode: 104 },
+      { factoryCode: '104', factoryFullName: '104' },
+    ],
+    ['a plant without a code', { factoryFullName: '漯河一厂' }, null],
+    ['nothing', null, null],
+  ])('%s', (_name, value, decoded) => {
+    expect(decodePlant(value)).toEqual(decoded);
+  });
+
+  test.each([null, 'x', [1]])('an attachment %p is no record', (value) => {
+    expect(decodeAttachment(value)).toBeNull();
+  });
+
+  test('an attachment without a name keeps an empty one', () => {
+    expect(decodeAttachment({ id: 1 })?.name).toBe('');
+  });
 });
 
 describe('after a join or a leave whose answer was lost, the attachment list tells', () => {

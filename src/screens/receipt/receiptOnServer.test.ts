@@ -88,6 +88,18 @@ describe('is a city receipt whose answer was lost on the server?', () => {
     expect(cityReceiptVerdict(answer, submitted, sent)).toBe(verdict);
   });
 
+  test('an order under review keeps its figures whatever was sent: it does not decide', () => {
+    const locked = done({
+      pictureList: [{ picUrl: f('a.jpg') }],
+      orderList: [
+        { orderNo: 'PS1', signCheckStatus: 0, detailList: [{ id: 31, signNum: 2, signWeight: 10.5 }] },
+        { orderNo: 'PS2', signCheckStatus: 1, detailList: [{ id: 32, signNum: 5, signWeight: 58.5 }] },
+      ],
+    });
+    const sentWithLocked = [...sent, { id: 32, signNum: '', signWeight: '' }];
+    expect(cityReceiptVerdict(locked, [f('a.jpg')], sentWithLocked)).toBe('done');
+  });
+
   test('figures left empty match what the server keeps as nothing', () => {
     expect(
       cityReceiptVerdict(

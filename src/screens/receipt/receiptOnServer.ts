@@ -1,7 +1,7 @@
 import { asRecord } from '../../api/decode';
 import { type ApiResult, isDone } from '../../api/envelope';
 import type { Verdict } from '../../api/onceOnly';
-import { cityLines, type Figure, sameWeight } from '../../components/productLines';
+import { cityLines, type Figure, isOrderEditable, sameWeight } from '../../components/productLines';
 import { cityDataFromServer } from './cityReceipt';
 import { historyFromServer } from './trunkReceipt';
 
@@ -88,13 +88,14 @@ export function cityReceiptVerdict(
   const data = cityDataFromServer(answer.data, 'list');
   const held = keysOf(data.imageList.map((photo) => photo.url));
   if (!holdsAll(held, ownPhotos(submitted, earlier))) return 'absent';
-  const onServer = new Map(cityLines(data.products).map((line) => [String(line.id), line]));
+  // Orders under review keep the server's figures whatever was sent: only open orders tell.
+  const open = data.products.filter(isOrderEditable);
+  const onServer = new Map(cityLines(open).map((line) => [String(line.id), line]));
   const signed = lines.every((line) => {
     const there = onServer.get(String(line.id));
     return (
-      there !== undefined &&
-      sameFigure(there.signNum, line.signNum) &&
-      sameFigure(there.signWeight, line.signWeight)
+      there === undefined ||
+      (sameFigure(there.signNum, line.signNum) && sameFigure(there.signWeight, line.signWeight))
     );
   });
   return signed ? 'done' : 'absent';

@@ -298,8 +298,9 @@ export const RouteNodePanel = memo(function RouteNodePanel({
  * The lines below the name. The lines of one stop are one text with line breaks: a route holds
  * dozens of stops, and each element more per stop is built, styled and laid out dozens of times.
  */
+// Drawn by the row, which follows the look itself: no subscription of their own (a route holds
+// dozens of rows, each with its lines and buttons).
 function NodeDetailLines({ details }: { details: NodeDetails }) {
-  useTheme();
   if (details.kind === 'time') {
     return <Text style={styles.detail} numberOfLines={2}>{`${details.label}${details.time}`}</Text>;
   }
@@ -336,7 +337,6 @@ function NodeActionButton({
   nodeKey: string;
   onPress(): void;
 }) {
-  useTheme();
   if (button.kind === 'arrive') {
     return (
       <Button

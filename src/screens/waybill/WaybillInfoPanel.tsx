@@ -79,8 +79,8 @@ export function WaybillInfoPanel({
   );
 }
 
+/** Drawn by the panel, which follows the look itself. */
 function InfoRow({ label, value }: { label: string; value: string | null | undefined }) {
-  useTheme();
   return (
     // One element for a screen reader: the value is heard with its label.
     <View style={styles.row} accessible accessibilityLabel={`${label}${value ?? ''}`}>
