@@ -1,7 +1,14 @@
 /** @jest-environment ./jest/serverEnvironment.js */
 import { configs } from '../api/configs';
 import { withDevServer } from '../api/testing/devServer';
-import { checkForUpdate, isNewerVersion, updatePlatformOf } from './updateCheck';
+import {
+  checkFailedText,
+  checkForUpdate,
+  isNewerVersion,
+  manualCheckMessage,
+  updatePlatformOf,
+  versionRecordOf,
+} from './updateCheck';
 
 describe('isNewerVersion', () => {
   test.each([
@@ -21,6 +28,31 @@ describe('isNewerVersion', () => {
   ])('%s against the server’s %p: %p', (own, server, newer) => {
     expect(isNewerVersion(own, server)).toBe(newer);
   });
+});
+
+const version = { appVersion: '1.1.15', appName: 'x', description: '', appUpdateFile: 'https://f/a.apk' };
+
+test.each([
+  ['a newer version: the dialog says it all', { kind: 'newer', version }, null],
+  ['the same version', { kind: 'current' }, '已是最新版本'],
+  ['no answer', { kind: 'no-answer' }, checkFailedText],
+] as const)('a manual check ends, with %s: %p', (_name, outcome, message) => {
+  expect(manualCheckMessage(outcome)).toBe(message);
+});
+
+test.each<[string, unknown, unknown]>([
+  ['a full record', { appVersion: version }, version],
+  [
+    'numbers read as texts, other values as nothing',
+    { appVersion: { appVersion: 2, appName: { a: 1 }, description: null, appUpdateFile: ['x'] } },
+    { appVersion: '2', appName: '', description: '', appUpdateFile: '' },
+  ],
+  ['a version that is a text', { appVersion: '1.1.15' }, null],
+  ['a version of null', { appVersion: null }, null],
+  ['an answer that is a text', '1.1.15', null],
+  ['no answer', null, null],
+])('the answer’s version record: %s', (_name, answer, record) => {
+  expect(versionRecordOf(answer)).toEqual(record);
 });
 
 test.each([
@@ -65,8 +97,9 @@ describe('against the administration service', () => {
     expect(await checkForUpdate('android')).toEqual({ kind: 'current' });
   });
 
-  test.each<[string, { status?: number; malformed?: boolean; delayMs?: number }]>([
+  test.each<[string, { status?: number; malformed?: boolean; delayMs?: number; body?: unknown }]>([
     ['an error status', { status: 500 }],
+    ['an error status with a version record', { status: 500, body: { appVersion: { appVersion: '9.9.9' } } }],
     ['a body that is not JSON', { malformed: true }],
     ['an answer after the time-out', { delayMs: 300 }],
   ])('%s is no answer', async (_name, fault) => {

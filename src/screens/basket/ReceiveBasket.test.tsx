@@ -29,7 +29,7 @@ test('"确认" stays disabled while the figures are missing; a missing out count
   open();
   await waitFor(() => expect(screen.getByTestId('basket-retry')).toBeTruthy());
   expect(screen.getByTestId('basket-confirm')).toBeDisabled();
-  expect(screen.getByTestId('out-basket-num')).toHaveTextContent('0');
+  expect(screen.getByTestId('out-basket-num')).toHaveTextContent('-');
 
   api.querySurplusRetentionBasketNum.mockResolvedValue({
     code: 200,

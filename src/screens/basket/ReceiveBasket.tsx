@@ -19,6 +19,7 @@ import {
   basketSavedToast,
   driverInBasketRecord,
   exceedsAllowance,
+  figureShown,
   stopBasketVerdict,
 } from './basketRules';
 import { useBackGoesBack } from '../handover/useBackGoesBack';
@@ -118,8 +119,12 @@ export function ReceiveBasket({ navigation, route }: RootScreenProps<'ReceiveBas
           >
             {custName}
           </Text>
-          <Row label="发筐数量" value={allowance.outBasketNum} testID="out-basket-num" />
-          <Row label="剩余可压筐数量" value={allowance.rmanAvlBstNum} testID="allowance-basket-num" />
+          <Row label="发筐数量" value={figureShown(loaded, allowance.outBasketNum)} testID="out-basket-num" />
+          <Row
+            label="剩余可压筐数量"
+            value={figureShown(loaded, allowance.rmanAvlBstNum)}
+            testID="allowance-basket-num"
+          />
           <BasketCountRow
             label="收筐"
             accessibilityLabel="收筐"

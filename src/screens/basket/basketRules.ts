@@ -176,3 +176,12 @@ export function retriesOnScroll(failedAt: number | null, now: number): boolean {
 export function nearListEnd(offset: number, visible: number, content: number): boolean {
   return content - (offset + visible) <= visible * 0.1;
 }
+
+/**
+ * A count the stop screen shows: the server's once it answered; until then it says that it
+ * loads, and after a failed load a dash, never a 0 the driver could take for the customer's.
+ */
+export function figureShown(loaded: 'loading' | 'done' | 'failed', value: string): string {
+  if (loaded === 'done') return value;
+  return loaded === 'loading' ? '加载中...' : '-';
+}

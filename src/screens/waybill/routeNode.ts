@@ -127,12 +127,13 @@ export function isRefused(node: RouteNode): boolean {
   return looseEquals(node.rejectStatus, 1);
 }
 
+// Drawn as a disabled outline, without the tick of a finished receipt.
 const refusedButton: NodeButton = {
   kind: 'receipt',
   title: '已拒收',
   key: 'list',
   enabled: false,
-  look: 'light',
+  look: 'redOutline',
 };
 
 /** Done once the receipt is in (trunk `unloadStatus`, city `driverUploadStatus`); open only after arrival. */
