@@ -3,6 +3,8 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import { vw } from '../app/metrics';
 import { ModalToastLayer } from '../app/ToastLayer';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /**
  * The frame of the app's bottom sheets: a fade-in dimmed backdrop that closes
@@ -20,6 +22,7 @@ export function BottomSheetModal({
   children: ReactNode;
   testID?: string;
 }) {
+  useTheme();
   const [offset] = useState(() => new Animated.Value(vw(600)));
   useEffect(() => {
     if (!visible) return;
@@ -65,6 +68,7 @@ export function SheetRow({
   testID?: string;
   first?: boolean;
 }) {
+  useTheme();
   return (
     <Pressable
       testID={testID}
@@ -81,11 +85,11 @@ export function SheetRow({
   );
 }
 
-export const sheetStyles = StyleSheet.create({
+export const sheetStyles = themedStyles((c, tone) => ({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
   panel: { paddingHorizontal: vw(20), paddingBottom: vw(40) },
-  group: { backgroundColor: '#FFFFFF', borderRadius: vw(20), overflow: 'hidden' },
+  group: { backgroundColor: c.card, borderRadius: vw(20), overflow: 'hidden' },
   apart: { marginTop: vw(20) },
   row: {
     minHeight: Math.max(48, vw(110)),
@@ -93,8 +97,8 @@ export const sheetStyles = StyleSheet.create({
     justifyContent: 'center',
     flexDirection: 'row',
   },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E6EB' },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.divider },
   rowPressed: { backgroundColor: '#F2F3F5' },
-  rowText: { fontSize: vw(34), color: '#3FAAF3' },
+  rowText: { fontSize: vw(34), color: tone('#3FAAF3') },
   cancelText: { fontSize: vw(34), color: '#333333', fontWeight: '600' },
-});
+}));

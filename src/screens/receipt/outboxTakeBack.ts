@@ -7,7 +7,10 @@ import { parseDraft, type ReceiptDraft } from './receiptDraft';
  * it was queued, as the draft it becomes again, and the queue lets go of it.
  */
 export async function takeBackRefused(formKey: string): Promise<ReceiptDraft | null> {
-  const entry = (await outbox.read()).find((e) => e.formKey === formKey && e.state === 'refused');
+  // The stop's form in any mode: a receipt refused as a first one stays reachable once the stop
+  // shows its receipt as done (made another way) and opens in another mode.
+  const stop = formKey.slice(0, formKey.lastIndexOf(':') + 1);
+  const entry = (await outbox.read()).find((e) => e.state === 'refused' && e.formKey.startsWith(stop));
   if (!entry) return null;
   const draft = parseDraft(JSON.stringify(entry.draft ?? {}));
   if (!draft) return null;

@@ -1,7 +1,18 @@
+import { inLook } from '../../../components/theme';
+import { useTheme } from '../../../components/useTheme';
 import Svg, { Circle, Path } from '../../../platform/svg';
 
 /** The password field's eye: open while the password is shown in clear. */
-export function EyeIcon({ open, size, color = '#B9BCC2' }: { open: boolean; size: number; color?: string }) {
+export function EyeIcon({
+  open,
+  size,
+  color: named = '#B9BCC2',
+}: {
+  open: boolean;
+  size: number;
+  color?: string;
+}) {
+  const color = inLook(named, useTheme().mode);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {open ? (
