@@ -72,4 +72,22 @@ describe('history tabs', () => {
     expect(screen.getByTestId('history-list')).toHaveTextContent(/YS-newest/);
     expect(screen.queryByText('YS-stale')).toBeNull();
   });
+
+  test('after a change, switching back and forth sends one reload per tab, not one per switch', async () => {
+    const { calls, answer } = setup();
+    await answer(calls[0], ['YS-all'], 12);
+    fireEvent.press(screen.getByTestId('tab-done'));
+    await answer(calls[1], ['YS-done']);
+    act(() => emit('update:waybill', { forceUpdate: true }));
+    await answer(calls[2], ['YS-done-new']);
+    for (const tab of ['tab-all', 'tab-done', 'tab-all', 'tab-done'])
+      fireEvent.press(screen.getByTestId(tab));
+    // The change reloaded the tab in view; the other one reloaded once, when first shown again.
+    expect(calls.map((c) => [c.tab, c.page])).toEqual([
+      ['all', 1],
+      ['done', 1],
+      ['done', 1],
+      ['all', 1],
+    ]);
+  });
 });
