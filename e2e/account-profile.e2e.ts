@@ -171,7 +171,9 @@ test.describe('the signed-in trunk driver', () => {
   });
 });
 
-test('the account screens can be read and reached with gloves', async ({ page, app }) => {
+test('the account screens can be read and reached with gloves', async ({ page, app, sim }) => {
+  // From the fixtures: an earlier flow on this worker may have changed the demo password.
+  await sim.reset();
   const report: string[] = [];
   const audit = async (name: string) => {
     const findings = await auditScreen(page);

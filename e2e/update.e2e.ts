@@ -46,7 +46,9 @@ test('a newer version is offered on the home screen; the browser build opens its
   expect(check.headers).not.toHaveProperty('korvel-auth');
 });
 
-test('the silent check of the same version shows nothing', async ({ app, page }) => {
+test('the silent check of the same version shows nothing', async ({ app, page, sim }) => {
+  // From the fixtures: an earlier flow on this worker may have offered a newer version.
+  await sim.reset();
   const answered = page.waitForResponse((response) =>
     response.url().endsWith('/myAppMobileVersion/checkUpdate'),
   );
