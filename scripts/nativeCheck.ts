@@ -184,6 +184,7 @@ function prebuiltFiles(project: string, linked: LinkedModules): PrebuiltFiles {
     manifest: readIf(path.join(project, 'android/app/src/main/AndroidManifest.xml')),
     appGradle: readIf(path.join(project, 'android/app/build.gradle')),
     rootGradle: readIf(path.join(project, 'android/build.gradle')),
+    androidStrings: readIf(path.join(project, 'android/app/src/main/res/values/strings.xml')),
     gradleProperties: readIf(path.join(project, 'android/gradle.properties')),
     infoPlist: readIf(path.join(app, 'Info.plist')),
     entitlements: entitlements ? readIf(path.join(app, entitlements)) : '<plist><dict/></plist>',

@@ -179,6 +179,11 @@ test.each<[string, PrebuiltFiles, string]>([
     'gradle.properties: android.enableMinifyInReleaseBuilds is not true',
   ],
   [
+    'the light look is not written (expo-system-ui missing)',
+    edit('androidStrings', /<string name="expo_system_ui_user_interface_style"[^<]*<\/string>/, ''),
+    'strings.xml sets no light expo_system_ui_user_interface_style: is expo-system-ui installed?',
+  ],
+  [
     'resource shrinking is not set',
     edit('gradleProperties', 'android.enableShrinkResourcesInReleaseBuilds=true\n', ''),
     'gradle.properties: android.enableShrinkResourcesInReleaseBuilds is not true',

@@ -16,6 +16,8 @@ export type PrebuiltFiles = {
   gradleProperties: string;
   /** android/build.gradle */
   rootGradle: string;
+  /** android/app/src/main/res/values/strings.xml */
+  androidStrings: string;
   /** ios/Podfile.properties.json */
   podfileProperties: string;
   /** The manifests of the linked modules and libraries, which the build merges into the app's. */
@@ -203,6 +205,16 @@ function android(files: PrebuiltFiles, expected: Expected): RuleResult[] {
           ? []
           : ['app/build.gradle: the release build type does not read the minify setting']),
       ],
+    },
+    {
+      // Without expo-system-ui the style is never written, and native dialogs (the date picker)
+      // follow the phone's dark mode over the app's light screens.
+      rule: 'Android keeps the light look the app is drawn in',
+      problems: /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(
+        files.androidStrings,
+      )
+        ? []
+        : ['strings.xml sets no light expo_system_ui_user_interface_style: is expo-system-ui installed?'],
     },
     {
       rule: 'Android release builds are not signed with the debug key',
