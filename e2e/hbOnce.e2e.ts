@@ -67,10 +67,13 @@ test('a business collection: stored, answer lost; the list read back says so, on
   await page.getByTestId('basket-free-count').fill('7');
 
   await sim.fault({ path: `${basketApi}/handleBusinessInBasket`, lostAnswer: 'reset', times: 'once' });
-  await sim.fault({ path: `${basketApi}/businessInBasket`, status: 503, times: 'once' });
+  // Every read of the list fails until the first press has ended: a reload of the list behind the
+  // form must not take a one-time fault meant for the press's read-back.
+  await sim.fault({ path: `${basketApi}/businessInBasket`, status: 503, times: 'always' });
   await page.getByTestId('basket-free-submit').click();
   await app.toast(unconfirmed);
   await expect(page.getByTestId('basket-free-count')).toHaveValue('7');
+  await sim.clearFaults();
 
   await page.getByTestId('basket-free-submit').click();
   await app.toast('新增成功');
