@@ -27,12 +27,14 @@ test('baskets at a stop: stored, answer lost, the re-read lost too; the next pre
   await expect(page.getByTestId('out-basket-num')).toHaveText('20');
   await sim.fault({ path: `${basketApi}/driverInBasket`, lostAnswer: 'reset', times: 'once' });
   // The re-read fails too (a refused answer: a cut one a browser may send again by itself).
-  await sim.fault({ path: `${basketApi}/getCustomerAvailableBasket`, status: 503, times: 'once' });
+  // It fails until the first press has ended, whoever else reads the figures meanwhile.
+  await sim.fault({ path: `${basketApi}/getCustomerAvailableBasket`, status: 503, times: 'always' });
 
   await page.getByTestId('in-basket-num').fill('15');
   await page.getByTestId('basket-confirm').click();
   await app.toast(unconfirmed);
   await expect(page.getByTestId('in-basket-num')).toHaveValue('15');
+  await sim.clearFaults();
 
   await page.getByTestId('basket-confirm').click();
   await app.toast('已提交（网络恢复后确认）');

@@ -2,10 +2,11 @@ import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Global } from '../app/Global';
-import { appUpdate } from '../platform/appUpdate';
+import { installUpdate } from '../platform/appUpdate';
 import { canOpenURL, openURL } from '../platform/linking';
 import {
   downloadFailedText,
+  installFromNotificationText,
   UpdateChecker,
   type UpdateCheckerHandle,
   webCannotInstallText,
@@ -19,7 +20,7 @@ jest.mock('../platform/device', () => ({
     return mockDeviceKind;
   },
 }));
-jest.mock('../platform/appUpdate', () => ({ appUpdate: jest.fn() }));
+jest.mock('../platform/appUpdate', () => ({ installUpdate: jest.fn() }));
 jest.mock('../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 const newer = {
@@ -45,7 +46,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   mockDeviceKind = 'android';
   toast = jest.spyOn(Global, 'showToast').mockImplementation(() => {});
-  jest.mocked(appUpdate).mockReset().mockResolvedValue(true);
+  jest.mocked(installUpdate).mockReset().mockResolvedValue('installer');
 });
 afterEach(() => toast.mockRestore());
 
@@ -109,8 +110,8 @@ describe('立即更新', () => {
       await check();
       fireEvent.press(screen.getByText('立即更新'));
       await act(async () => {});
-      expect(appUpdate).toHaveBeenCalledTimes(1);
-      expect(appUpdate).toHaveBeenCalledWith(newer.appUpdateFile);
+      expect(installUpdate).toHaveBeenCalledTimes(1);
+      expect(installUpdate).toHaveBeenCalledWith(newer.appUpdateFile);
       expect(toast).toHaveBeenCalledWith('后台下载中...');
       expect(screen.queryByText('立即更新')).toBeNull();
       expect(screen.getByText('下载中...')).toBeOnTheScreen();
@@ -121,34 +122,47 @@ describe('立即更新', () => {
   );
 
   test('a failed download says so and offers the button again; the retry downloads anew', async () => {
-    let finish: (ok: boolean) => void = () => {};
-    jest.mocked(appUpdate).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    let finish: (handoff: 'installer' | 'notification' | 'failed') => void = () => {};
+    jest.mocked(installUpdate).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     answerWith({ appVersion: newer });
     await check();
     fireEvent.press(screen.getByText('立即更新'));
     await act(async () => {});
     expect(screen.getByText('下载中...')).toBeOnTheScreen();
-    await act(async () => finish(false));
+    await act(async () => finish('failed'));
     expect(screen.getByText(downloadFailedText)).toBeOnTheScreen();
     expect(toast.mock.calls.map(([message]) => message)).toEqual(['后台下载中...', downloadFailedText]);
     expect(screen.queryByText('下载中...')).toBeNull();
     fireEvent.press(screen.getByText('立即更新'));
     await act(async () => {});
-    expect(appUpdate).toHaveBeenCalledTimes(2);
+    expect(installUpdate).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(downloadFailedText)).toBeNull();
     expect(screen.getByText('下载中...')).toBeOnTheScreen();
     expect(screen.getByText('发现新版本')).toBeOnTheScreen();
   });
 
+  test('a package left to the notification (the app went to the background) says where to install it', async () => {
+    jest.mocked(installUpdate).mockResolvedValue('notification');
+    answerWith({ appVersion: newer });
+    await check();
+    fireEvent.press(screen.getByText('立即更新'));
+    await act(async () => {});
+    expect(toast.mock.calls.map(([message]) => message)).toEqual([
+      '后台下载中...',
+      installFromNotificationText,
+    ]);
+    expect(screen.getByText('下载中...')).toBeOnTheScreen();
+  });
+
   test('two taps within one frame start one download', async () => {
-    jest.mocked(appUpdate).mockImplementation(() => new Promise(() => {}));
+    jest.mocked(installUpdate).mockImplementation(() => new Promise(() => {}));
     answerWith({ appVersion: newer });
     await check();
     const button = screen.getByText('立即更新');
     fireEvent.press(button);
     fireEvent.press(button);
     await act(async () => {});
-    expect(appUpdate).toHaveBeenCalledTimes(1);
+    expect(installUpdate).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, 'ios' | 'web', boolean, string | null, string[]]>([
@@ -170,7 +184,7 @@ describe('立即更新', () => {
     await check();
     fireEvent.press(screen.getByText('立即更新'));
     await act(async () => {});
-    expect(appUpdate).not.toHaveBeenCalled();
+    expect(installUpdate).not.toHaveBeenCalled();
     if (opened) expect(openURL).toHaveBeenCalledWith(opened);
     else expect(openURL).not.toHaveBeenCalled();
     expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);

@@ -4,7 +4,7 @@ import Svg, { Path, Rect } from '../platform/svg';
 
 import { Global } from '../app/Global';
 import { vw } from '../app/metrics';
-import { appUpdate } from '../platform/appUpdate';
+import { installUpdate } from '../platform/appUpdate';
 import { deviceKind } from '../platform/device';
 import { canOpenURL, openURL } from '../platform/linking';
 import { Button } from './Button';
@@ -70,7 +70,10 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
     setDownloadFailed(false);
     Global.showToast('后台下载中...');
     // A failed download brings the button back, so the driver is never left on a dialog he cannot leave.
-    if (!(await appUpdate(version.appUpdateFile))) {
+    const handoff = await installUpdate(version.appUpdateFile);
+    // The installer opens only over the app; in the background the download's notification installs.
+    if (handoff === 'notification') Global.showToast(installFromNotificationText);
+    if (handoff === 'failed') {
       downloading.current = false;
       setIsDowndLoading(false);
       setDownloadFailed(true);
@@ -115,6 +118,7 @@ export function UpdateChecker({ ref }: { ref?: Ref<UpdateCheckerHandle> }) {
 
 export const downloadFailedText = '下载失败，请检查网络后重试';
 export const webOpenedText = '已打开安装包地址，更新需在手机上安装';
+export const installFromNotificationText = '下载完成后请在通知栏点击安装';
 export const webCannotInstallText = '浏览器中无法安装更新，请在手机上安装';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -234,6 +234,8 @@ test.each([
   [{ status: 200, data: { rows: [] } }, null],
   [{ status: 200, data: null }, null],
   [{ status: 200, data: { rows: [{ url: '' }] } }, null],
+  [{ status: 200, data: { rows: [{ url: 42 }] } }, null],
+  [{ status: 200, data: { rows: [{ url: '   ' }] } }, null],
   [{ status: 500, data: { rows: [{ url: 'http://f/1.jpg' }] } }, null],
   ['<html>', null],
 ])('upload answer %j gives %j', (answer, url) => {

@@ -234,6 +234,7 @@ export function credentialUploadUrl(answer: unknown): string | null {
   if (body?.status !== 200) return null;
   const rows = asRecord(body.data)?.rows;
   const first = Array.isArray(rows) ? asRecord(rows[0]) : null;
-  const url = text(first?.url);
-  return url ? url : null;
+  // An address is a non-empty text: a number or a record is a failed upload, not an address.
+  const url = first?.url;
+  return typeof url === 'string' && url.trim() !== '' ? url : null;
 }
