@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/serverEnvironment.js */
 import { storage } from '../src/platform/storage';
 import { AuthStore } from '../src/api/AuthStore';
-import { configs } from '../src/api/configs';
+import { configs } from '../src/core/configs';
 import { request, resetPipeline } from '../src/api/request';
 import { withDevServer } from '../src/api/testing/devServer';
 import { postTokenGrant } from '../src/api/tokenEndpoint';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { settings } from '../src/api/settings';
+import { settings } from '../src/core/settings';
 import { expect, test } from './support/fixtures';
 
 const slideTitles = ['运输单跟踪', '电子回单上传', '在途监控', 'Korvel冷链'];

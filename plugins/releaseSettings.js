@@ -1,7 +1,7 @@
 /* global __dirname */
 /**
  * What a store build needs from its settings. The app's settings module
- * (src/api/settings.ts) is read twice: with the build's environment, and with
+ * (src/core/settings.ts) is read twice: with the build's environment, and with
  * none, which gives its demo defaults; a production build refuses any setting
  * that is missing, not https, or still the demo value.
  */
@@ -9,7 +9,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
-const apiDir = path.resolve(__dirname, '../src/api');
+const settingsDir = path.resolve(__dirname, '../src/core');
 
 /**
  * Loads one of the app's own small modules as the bundle would see it under
@@ -32,12 +32,12 @@ function loadUnder(env, file) {
 
 /** The app settings that the environment `env` gives the bundle. */
 function settingsUnder(env) {
-  return loadUnder(env, path.join(apiDir, 'settings.ts')).settings;
+  return loadUnder(env, path.join(settingsDir, 'settings.ts')).settings;
 }
 
 /** The app's own version text, as the update check sends it. */
 function appVersion() {
-  return loadUnder({}, path.join(apiDir, 'configs.ts')).configs.versionNumber;
+  return loadUnder({}, path.join(settingsDir, 'configs.ts')).configs.versionNumber;
 }
 
 function isProductionBuild(env) {

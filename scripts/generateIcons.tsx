@@ -51,7 +51,7 @@ function logoMarkup(): string {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the shim is in place */
   const { renderToStaticMarkup } = require('react-dom/server') as typeof import('react-dom/server');
   const { AppLogo } =
-    require('../src/screens/account/pictures/AppLogo') as typeof import('../src/screens/account/pictures/AppLogo');
+    require('../src/components/pictures/AppLogo') as typeof import('../src/components/pictures/AppLogo');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return renderToStaticMarkup(createElement(AppLogo, { size: 100 }));
 }

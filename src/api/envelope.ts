@@ -87,8 +87,3 @@ export function isDone<T>(result: ApiResult<T>): result is Envelope<T> {
 export function isUnknown<T>(result: ApiResult<T>): result is Unanswered {
   return result !== undefined && result.unknown === true;
 }
-
-/** @deprecated the same rule as `isDone`, under its older name. */
-export const isCodeOk = isDone;
-/** @deprecated the same rule as `isDone`, under its older name. */
-export const isSuccess = isDone;

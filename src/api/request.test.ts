@@ -1,11 +1,11 @@
 /** @jest-environment ./jest/serverEnvironment.js */
-import { subscribe } from '../app/events';
-import { overlayStore } from '../app/overlayStore';
+import { subscribe } from '../core/events';
+import { overlayStore } from '../core/overlayStore';
 import { storage } from '../platform/storage';
 import { AuthStore } from './AuthStore';
-import { configs } from './configs';
+import { configs } from '../core/configs';
 import { onServerAnswered } from './connection';
-import { isCodeOk } from './envelope';
+import { isDone } from './envelope';
 import { request, resetPipeline, setRequestTimeout } from './request';
 import { TransportApi } from './services';
 import { withDevServer } from './testing/devServer';
@@ -64,7 +64,7 @@ describe('headers', () => {
     await signInTrunk();
     const token = await storage.getItem('token');
     const answer = await request('GET', '/myDriver/getInfo', {});
-    expect(isCodeOk(answer)).toBe(true);
+    expect(isDone(answer)).toBe(true);
     const [call] = await server.calls('/myDriver/getInfo');
     expect(call.headers.authorization).toMatch(/^Basic [A-Za-z0-9+/]{72}$/);
     expect(call.headers['korvel-auth']).toBe(token);
@@ -237,7 +237,7 @@ async function storedTokenSet() {
 
 async function firstOpenWaybillId(): Promise<string | number> {
   const answer = await TransportApi.orderList({ page: 1, limit: 3, statusList: [1, 2, 3] });
-  if (!isCodeOk(answer)) throw new Error('no waybills');
+  if (!isDone(answer)) throw new Error('no waybills');
   const inTransit = answer.data.data.find((w) => w.status === 3);
   return inTransit!.id as string | number;
 }
@@ -270,7 +270,7 @@ describe('token refresh', () => {
       }),
     ]);
 
-    expect(answers.every(isCodeOk)).toBe(true);
+    expect(answers.every(isDone)).toBe(true);
     expect(toasts).toEqual([]);
     const refreshes = await server.calls('/korvel-auth/oauth/token');
     expect(refreshes).toHaveLength(1);
@@ -433,7 +433,7 @@ describe('a refresh that fails', () => {
       expect(await storedTokenSet()).toEqual(before);
 
       const later = await request('GET', '/myDriver/getInfo', {});
-      expect(isCodeOk(later)).toBe(true);
+      expect(isDone(later)).toBe(true);
       expect(await server.calls(tokenEndpoint)).toHaveLength(2);
     },
   );
@@ -466,7 +466,7 @@ describe('a token set without a driver record', () => {
 
     const answer = await request('POST', '/myDriver/checkCode', { phone: '13900000001' });
 
-    expect(isCodeOk(answer)).toBe(true);
+    expect(isDone(answer)).toBe(true);
     const [call] = await server.calls('/myDriver/checkCode');
     expect(call.headers['korvel-auth']).toBeUndefined();
     expect(await server.calls(tokenEndpoint)).toHaveLength(0);
@@ -513,7 +513,7 @@ describe('a call that names its token', () => {
 
     const answer = await request('GET', '/myDriver/getInfo', {}, { bearer: token! });
 
-    expect(isCodeOk(answer)).toBe(true);
+    expect(isDone(answer)).toBe(true);
     const [call] = await server.calls('/myDriver/getInfo');
     expect(call.headers['korvel-auth']).toBe(token);
     expect(await server.calls(tokenEndpoint)).toHaveLength(0);

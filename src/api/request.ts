@@ -1,9 +1,9 @@
-import { emit } from '../app/events';
-import { overlayStore } from '../app/overlayStore';
+import { emit } from '../core/events';
+import { overlayStore } from '../core/overlayStore';
 import { storage } from '../platform/storage';
 import { readAccountInfo } from './accountInfo';
 import { AuthStore } from './AuthStore';
-import { configs } from './configs';
+import { configs } from '../core/configs';
 import { noteServerAnswered } from './connection';
 import {
   type ApiResult,

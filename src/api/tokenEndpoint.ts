@@ -1,4 +1,4 @@
-import { configs } from './configs';
+import { configs } from '../core/configs';
 import { asRecord, num } from './decode';
 import { formBody } from './formBody';
 import { fetchWithTimeout } from './timeouts';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { storage } from '../platform/storage';
-import { AuthContext } from './AuthContext';
+import { AuthContext } from '../core/AuthContext';
 import { RootErrorBoundary, ScreenErrorBoundary } from './ErrorBoundary';
 
 /** Draws, or throws while drawing as long as `broken.now` is set. */

@@ -1,10 +1,10 @@
 import { Component, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { signOutAndTell } from './signOut';
+import { signOutAndTell } from '../api/signOut';
 import { Button } from '../components/Button';
 import { hideSplash } from '../platform/splash';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 
 type BoundaryProps = {
   children: ReactNode;

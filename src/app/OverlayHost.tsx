@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { themedStyles } from '../components/themedStyles';
 import { useTheme } from '../components/useTheme';
 
-import { overlayStore } from './overlayStore';
-import { RootToastLayer } from './ToastLayer';
+import { overlayStore } from '../core/overlayStore';
+import { RootToastLayer } from '../components/ToastLayer';
 
 /** Draws the toast and the loading overlay above whatever screen is showing. */
 export function OverlayHost({ children }: { children: ReactNode }) {

@@ -7,9 +7,10 @@ import { PrivacyConsent } from '../screens/account/PrivacyConsent';
 import { usePrivacyConsent } from '../screens/account/usePrivacyConsent';
 import { StorageKeys } from '../api/storageKeys';
 import { storage } from '../platform/storage';
-import { AuthContext, type AuthActions } from './AuthContext';
+import { AuthContext, type AuthActions } from '../core/AuthContext';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { loadUserAgreement } from './navigation/screenLoaders';
 import {
   initialSignInState,
   isReadableRecord,
@@ -59,7 +60,7 @@ export function SignInFlow() {
       {screenSet === 'loading' || (asking && consent === 'reading') ? (
         <View style={{ flex: 1, backgroundColor: '#fff' }} />
       ) : asking ? (
-        <PrivacyConsent onAgree={agree} onRefuse={refuse} />
+        <PrivacyConsent loadAgreement={loadUserAgreement} onAgree={agree} onRefuse={refuse} />
       ) : (
         <NavigationContainer linking={linking}>
           <RootNavigator screenSet={screenSet} />

@@ -5,7 +5,7 @@ import { handoverModules } from '../screens/handover/later';
 import { profileModules } from '../screens/profile/later';
 import { receiptModules } from '../screens/receipt/later';
 import { waybillModules } from '../screens/waybill/later';
-import { type Facilities, facilityTable } from './facilityTable';
+import { type Facilities, facilityTable } from '../core/facilityTable';
 
 /**
  * What the app needs after its first screen, each module evaluated when its entry is first read.

@@ -1,6 +1,6 @@
 import Svg, { Path } from '../platform/svg';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 
 /** The small arrow at the end of a menu row: 36 design units square. */
 export function ArrowRight() {

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { ImageList } from './ImageList';
 import { InfoList, infoStyles } from './InfoList';
 import type { Batch } from './productLines';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vw } from '../app/metrics';
-import { ModalToastLayer } from '../app/ToastLayer';
+import { vw } from '../core/metrics';
+import { ModalToastLayer } from './ToastLayer';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';
 

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, Text } from 'react-native';
 import Svg, { Path } from '../platform/svg';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { inLook, tintOf } from './theme';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';

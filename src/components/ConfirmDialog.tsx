@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Text, View } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { Button } from './Button';
-import { ModalToastLayer } from '../app/ToastLayer';
+import { ModalToastLayer } from './ToastLayer';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';
 

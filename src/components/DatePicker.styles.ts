@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 
 /** The date row's look, the same on phones and in the browser. */
 export const datePickerStyles = StyleSheet.create({

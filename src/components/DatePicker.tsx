@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { Button } from './Button';
 import { datePickerStyles } from './DatePicker.styles';
 import type { DatePickerProps } from './datePickerTypes';

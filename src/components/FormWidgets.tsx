@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';
 

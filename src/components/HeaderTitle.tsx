@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';
 

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Global } from '../app/Global';
-import { vw } from '../app/metrics';
+import { Global } from '../core/Global';
+import { vw } from '../core/metrics';
 import { pickPhotos, takePhoto } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePickerTypes';
 import { Icon } from './Icon';

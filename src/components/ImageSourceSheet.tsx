@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { Icon, type IconName } from './Icon';
 import { BottomSheetModal, SheetRow, sheetStyles } from './BottomSheet';
 import { themedStyles } from './themedStyles';

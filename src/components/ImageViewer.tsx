@@ -16,10 +16,10 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { vw } from '../app/metrics';
-import { overlayStore } from '../app/overlayStore';
+import { vw } from '../core/metrics';
+import { overlayStore } from '../core/overlayStore';
 import { savePicture } from '../platform/savePicture';
-import { ModalToastLayer } from '../app/ToastLayer';
+import { ModalToastLayer } from './ToastLayer';
 import { type ViewerImage, ZoomablePicture } from './ZoomablePicture';
 
 export type { ViewerImage };

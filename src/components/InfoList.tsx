@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { vw } from '../app/metrics';
-import { figureText } from '../app/numberText';
+import { vw } from '../core/metrics';
+import { figureText } from '../core/numberText';
 import { Icon } from './Icon';
 import { isMarked, type LineRow, markedIds, orderRows } from './lineRows';
 import { ProductLabelInput } from './ProductLabelInput';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from '../platform/svg';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { progressText } from './photoItems';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';

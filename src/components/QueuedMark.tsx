@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { entryForStop, type OutboxEntry, type ReceiptKind } from '../api/outbox/outboxStore';
 import { useOutboxEntries } from './useOutboxEntries';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { offlineMark } from '../api/offline/offlineCopies';
 import { palette } from './palette';
 

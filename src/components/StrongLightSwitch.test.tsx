@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlayStore } from '../app/overlayStore';
+import { overlayStore } from '../core/overlayStore';
 import { storage } from '../platform/storage';
 import { StrongLightSwitch } from './StrongLightSwitch';
 import { resetThemeStore } from './themeStore';

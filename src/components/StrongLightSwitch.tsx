@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../app/Global';
-import { vw } from '../app/metrics';
+import { Global } from '../core/Global';
+import { vw } from '../core/metrics';
 import { themedStyles } from './themedStyles';
 import { themeStore } from './themeStore';
 import { useTheme } from './useTheme';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { vw } from '../app/metrics';
+import { vw } from '../core/metrics';
 import { themedStyles } from './themedStyles';
 
 /**

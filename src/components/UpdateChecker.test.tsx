@@ -1,7 +1,7 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Global } from '../app/Global';
+import { Global } from '../core/Global';
 import { installUpdate } from '../platform/appUpdate';
 import { canOpenURL, openURL } from '../platform/linking';
 import {

@@ -2,8 +2,8 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from '../platform/svg';
 
-import { Global } from '../app/Global';
-import { vw } from '../app/metrics';
+import { Global } from '../core/Global';
+import { vw } from '../core/metrics';
 import { installUpdate } from '../platform/appUpdate';
 import { deviceKind } from '../platform/device';
 import { canOpenURL, openURL } from '../platform/linking';
@@ -15,7 +15,7 @@ import {
   updatePlatformOf,
   type VersionRecord,
 } from './updateCheck';
-import { ModalToastLayer } from '../app/ToastLayer';
+import { ModalToastLayer } from './ToastLayer';
 import { themedStyles } from './themedStyles';
 import { useTheme } from './useTheme';
 

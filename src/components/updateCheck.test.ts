@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/serverEnvironment.js */
-import { configs } from '../api/configs';
+import { configs } from '../core/configs';
 import { withDevServer } from '../api/testing/devServer';
 import {
   checkFailedText,

@@ -1,5 +1,5 @@
-import { configs } from '../api/configs';
-import { settings } from '../api/settings';
+import { configs } from '../core/configs';
+import { settings } from '../core/settings';
 import type { DeviceKind } from '../platform/device';
 
 /** The administration service's name for this app. */

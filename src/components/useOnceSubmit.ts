@@ -9,7 +9,7 @@ import {
   resendQuestion,
   unconfirmedText,
 } from '../api/onceOnly';
-import { overlayStore } from '../app/overlayStore';
+import { overlayStore } from '../core/overlayStore';
 import type { ConfirmDialogProps } from './ConfirmDialog';
 
 export type DoneReport<T> = { answer: Envelope<T> | null; confirmedLater: boolean };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createLoadSequence } from '../app/loadSequence';
+import { createLoadSequence } from '../core/loadSequence';
 import {
   canLoadMore,
   emptyPaged,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { uploadedAddress, uploadPhoto } from '../api/services/uploadSingle';
-import { Global } from '../app/Global';
+import { Global } from '../core/Global';
 import type { PickedImage } from '../platform/imagePickerTypes';
 import {
   applyProgress,

@@ -1,4 +1,4 @@
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 import { storage } from '../../platform/storage';
 import { type AccountInfo } from '../accountInfo';
 import { onServerAnswered } from '../connection';

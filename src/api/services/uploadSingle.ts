@@ -2,7 +2,7 @@ import type { PickedImage } from '../../platform/imagePickerTypes';
 import { appendPhoto } from '../../platform/photoFormPart';
 import { type UploadProgress, uploadForm } from '../../platform/photoUpload';
 import { storage } from '../../platform/storage';
-import { configs } from '../configs';
+import { configs } from '../../core/configs';
 import { StorageKeys } from '../storageKeys';
 
 export const uploadPath = '/korvel-app-slaughter-logistics/uploadFiles/uploadFileList';

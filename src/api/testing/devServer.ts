@@ -1,5 +1,5 @@
 import { createDevServer } from '../../../devserver/src/server';
-import { configs, configsFor } from '../configs';
+import { configs, configsFor } from '../../core/configs';
 
 type Server = Awaited<ReturnType<typeof createDevServer>>;
 

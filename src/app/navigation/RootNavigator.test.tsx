@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenSet } from '../signInState';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../core/routes';
 
 // The first screen of each set, as plain stand-ins: what matters here is which one is shown.
 function mockScreen(label: string) {

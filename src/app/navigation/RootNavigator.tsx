@@ -12,11 +12,11 @@ import { waybillScreens } from '../../screens/waybill/routes';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
 import type { LaterScreen } from '../laterModules';
 import type { ScreenSet } from '../signInState';
-import { noHeader, stackDefaults, titled } from './headerOptions';
+import { noHeader, stackDefaults, titled } from '../../components/navigation/headerOptions';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../core/routes';
 import { loadScreen, loadUserAgreement, preloadLaterScreens } from './screenLoaders';
-import type { ScreenEntry } from './screenEntry';
+import type { ScreenEntry } from '../../core/screenEntry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,9 +7,9 @@ import { palette } from '../../components/palette';
 import { WarningWatcher } from '../../screens/profile/WarningWatcher';
 import { WaybillHome } from '../../screens/waybill/WaybillHome';
 import { ScreenErrorBoundary } from '../ErrorBoundary';
-import { stackDefaults, titled } from './headerOptions';
+import { stackDefaults, titled } from '../../components/navigation/headerOptions';
 import { lazyScreen } from './lazyScreen';
-import type { MyTabParamList, TabParamList, WaybillTabParamList } from './routes';
+import type { MyTabParamList, TabParamList, WaybillTabParamList } from '../../core/routes';
 import { loadScreen } from './screenLoaders';
 import { MyTabIcon, myTabButton, WaybillTabIcon } from './TabIcons';
 

@@ -1,7 +1,7 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../core/routes';
 
 /** "WaybillDetail" → "waybill-detail". */
 function pathOf(route: string): string {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { StorageKeys } from '../../api/storageKeys';
-import { whenIdle } from '../whenIdle';
-import { provideFacilities } from '../facilities';
+import { whenIdle } from '../../core/whenIdle';
+import { provideFacilities } from '../../core/facilities';
 import type { LaterScreen } from '../laterModules';
 
 /**

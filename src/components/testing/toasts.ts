@@ -1,4 +1,4 @@
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 
 /** Collects every toast shown from now on; `stop` releases the listener and hides the last toast. */
 export function recordToasts() {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 import { passwordInput } from './accountInputs';
 import { EyeIcon } from './pictures/EyeIcon';

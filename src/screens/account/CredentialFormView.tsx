@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 import { DatePicker } from '../../components/DatePicker';
 import { LabelInput, Title } from '../../components/FormWidgets';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Icon } from '../../components/Icon';
 import { type PhotoSlot, slotState } from './credentialRules';
 import { themedStyles } from '../../components/themedStyles';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
+import { usePressGuard } from '../../core/usePressGuard';
 import { Button } from '../../components/Button';
 import { AccountField, SendCodeButton } from './AccountField';
 import { codeInput, phoneInput } from './accountInputs';
@@ -37,7 +37,7 @@ export function FindPassword1({ navigation }: RootScreenProps<'FindPassword1'>) 
           checkCode: code,
           phone,
         });
-        if (!isCodeOk(answer)) return;
+        if (!isDone(answer)) return;
       } finally {
         Global.hiddenLoading();
       }

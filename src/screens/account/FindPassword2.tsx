@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { AccountApi } from '../../api/services/AccountApi';
-import { Global } from '../../app/Global';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { Global } from '../../core/Global';
+import type { RootScreenProps } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useOnceSubmit } from '../../components/useOnceSubmit';

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../app/AuthContext';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { useAuth } from '../../core/AuthContext';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
@@ -31,7 +31,7 @@ import {
 import { SendCodeButton } from './AccountField';
 import { codeInput, passwordInput, phoneInput } from './accountInputs';
 import { cityLogin, trunkLogin } from './loginProcedure';
-import { AppLogo } from './pictures/AppLogo';
+import { AppLogo } from '../../components/pictures/AppLogo';
 import { EyeIcon } from './pictures/EyeIcon';
 import { useSmsCountdown } from './useSmsCountdown';
 import { themedStyles } from '../../components/themedStyles';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { writeAccountInfo } from '../../api/accountInfo';
 import { AccountApi } from '../../api/services/AccountApi';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { overlayStore } from '../../app/overlayStore';
+import type { RootScreenProps } from '../../core/routes';
+import { overlayStore } from '../../core/overlayStore';
 import { PasswordModify } from './PasswordModify';
 import { blankEndsProblem } from './passwordRules';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { readAccountInfo } from '../../api/accountInfo';
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
+import { usePressGuard } from '../../core/usePressGuard';
 import { Button } from '../../components/Button';
 import { LabelInput } from '../../components/FormWidgets';
 import { passwordModifyProblem } from './passwordRules';
@@ -34,7 +34,7 @@ export function PasswordModify({ navigation }: RootScreenProps<'PasswordModify'>
       Global.showLoading();
       try {
         const answer = await AccountApi.changePassword({ phone: account.phone, password: pswd });
-        if (!isCodeOk(answer)) return;
+        if (!isDone(answer)) return;
       } finally {
         Global.hiddenLoading();
       }

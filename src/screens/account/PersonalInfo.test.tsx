@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AccountApi } from '../../api/services/AccountApi';
-import { Global } from '../../app/Global';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { overlayStore } from '../../app/overlayStore';
+import { Global } from '../../core/Global';
+import type { RootScreenProps } from '../../core/routes';
+import { overlayStore } from '../../core/overlayStore';
 import { pickPhotos, takePhoto } from '../../platform/imagePicker';
 import { uploadCredential } from './credentialUpload';
 import { PersonalInfo } from './PersonalInfo';

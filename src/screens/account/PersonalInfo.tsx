@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { AccountApi } from '../../api/services/AccountApi';
-import { Global } from '../../app/Global';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { Global } from '../../core/Global';
+import type { RootScreenProps } from '../../core/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { registrationDoneRefusals } from './accountOnce';

@@ -2,8 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { vw } from '../../app/metrics';
-import { loadUserAgreement } from '../../app/navigation/screenLoaders';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 import { palette } from '../../components/palette';
 import { exitApp } from '../../platform/device';
@@ -11,6 +10,8 @@ import { hideSplash } from '../../platform/splash';
 import { type CollectedItem, collectedItems, consentTexts, vendorSdks } from './consentRules';
 
 type Props = {
+  /** Loads the user agreement's screen (the root knows where its file is). */
+  loadAgreement: () => unknown;
   /** The driver pressed "同意". */
   onAgree: () => void;
   /** The driver pressed "不同意": the dialog then explains that the app cannot work without it. */
@@ -53,7 +54,7 @@ function ButtonRow({ secondary, primary }: { secondary?: Choice; primary: Choice
  * The privacy consent every driver answers once before the app collects anything. The agreement
  * opens inside it, since no screen of the app is drawn before the answer.
  */
-export function PrivacyConsent({ onAgree, onRefuse }: Props) {
+export function PrivacyConsent({ loadAgreement, onAgree, onRefuse }: Props) {
   const insets = useSafeAreaInsets();
   const [refused, setRefused] = useState(false);
   const [Agreement, setAgreement] = useState<AgreementScreen | null>(null);
@@ -62,7 +63,7 @@ export function PrivacyConsent({ onAgree, onRefuse }: Props) {
 
   const openAgreement = async () => {
     try {
-      const screen = (await loadUserAgreement()) as AgreementScreen;
+      const screen = (await loadAgreement()) as AgreementScreen;
       setAgreement(() => screen);
     } catch {
       // The agreement's file did not come (browser build offline): the summary stays.

@@ -2,19 +2,19 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
+import { usePressGuard } from '../../core/usePressGuard';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { addBackHandler } from '../../platform/device';
 import { accountFieldStyles, AccountField, NewPasswordField, SendCodeButton } from './AccountField';
 import { codeInput, phoneInput } from './accountInputs';
 import { canSendCode, passwordOf, sendCodeTitle } from './loginRules';
-import { AppLogo } from './pictures/AppLogo';
+import { AppLogo } from '../../components/pictures/AppLogo';
 import { registerProblem } from './registerRules';
 import { registrationDraft } from './registrationDraft';
 import { useSmsCountdown } from './useSmsCountdown';
@@ -58,9 +58,9 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       }
       Global.showLoading();
       try {
-        if (!isCodeOk(await AccountApi.registerVerify({ phone }))) return;
+        if (!isDone(await AccountApi.registerVerify({ phone }))) return;
         const verified = await AccountApi.verifyCode({ checkCodeMethod: 'register', checkCode: code, phone });
-        if (!isCodeOk(verified)) return;
+        if (!isDone(verified)) return;
       } finally {
         Global.hiddenLoading();
       }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '../../app/navigation/routes';
+import type { RootScreenProps } from '../../core/routes';
 import { addBackHandler } from '../../platform/device';
 import { UserAgreement } from './UserAgreement';
 

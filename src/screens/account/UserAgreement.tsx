@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { addBackHandler } from '../../platform/device';
 import { type Clause, clauseNumber, sectionHeading, userAgreement } from './agreementText';
 import { themedStyles } from '../../components/themedStyles';

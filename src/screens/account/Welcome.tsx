@@ -11,8 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StorageKeys } from '../../api/storageKeys';
-import { useAuth } from '../../app/AuthContext';
-import { vw } from '../../app/metrics';
+import { useAuth } from '../../core/AuthContext';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 import { hideSplash } from '../../platform/splash';
 import { storage } from '../../platform/storage';

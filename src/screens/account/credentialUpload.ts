@@ -1,4 +1,4 @@
-import { configs } from '../../api/configs';
+import { configs } from '../../core/configs';
 import { appendPhoto } from '../../platform/photoFormPart';
 import { credentialUploadUrl, type PhotoSlot } from './credentialRules';
 

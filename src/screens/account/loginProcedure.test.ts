@@ -1,11 +1,11 @@
 /** @jest-environment ../../../jest/serverEnvironment.js */
 import { readAccountInfo } from '../../api/accountInfo';
-import { apiBasePath } from '../../api/configs';
+import { apiBasePath } from '../../core/configs';
 import { resetPipeline, setRequestTimeout } from '../../api/request';
 import { AccountApi } from '../../api/services/AccountApi';
 import { StorageKeys } from '../../api/storageKeys';
 import { withDevServer } from '../../api/testing/devServer';
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 import { storage } from '../../platform/storage';
 import { cityLogin, trunkLogin } from './loginProcedure';
 import { networkUnavailable } from './loginRules';

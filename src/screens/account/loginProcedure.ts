@@ -1,11 +1,11 @@
 import type { AccountInfo } from '../../api/accountInfo';
 import { AuthStore } from '../../api/AuthStore';
-import { type ApiResult, isCodeOk, isUnknown } from '../../api/envelope';
+import { type ApiResult, isDone, isUnknown } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
 import { DeviceApi } from '../../api/services/DeviceApi';
 import { StorageKeys } from '../../api/storageKeys';
 import { bearerOf, requestTokenGrant, type TokenSet } from '../../api/tokenEndpoint';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import { deviceKind } from '../../platform/device';
 import { storage } from '../../platform/storage';
 import {
@@ -63,7 +63,7 @@ export async function trunkLogin(phone: string, password: string): Promise<boole
   }
   const info = await AccountApi.getInfo({ bearer: bearerOf(outcome.tokens) });
   // A refusal has been shown by the request pipeline already.
-  if (!isCodeOk(info)) return sayIfNetworkLost(info);
+  if (!isDone(info)) return sayIfNetworkLost(info);
   const account = trunkAccountInfo(info.data);
   if (!account) {
     Global.showToast('请求失败');
@@ -76,7 +76,7 @@ export async function trunkLogin(phone: string, password: string): Promise<boole
 
 export async function cityLogin(phone: string, code: string): Promise<boolean> {
   const answer = await AccountApi.loginCity({ phone, checkCode: code });
-  if (!isCodeOk(answer)) return sayIfNetworkLost(answer);
+  if (!isDone(answer)) return sayIfNetworkLost(answer);
   const tokens = cityTokenSet(answer.data);
   if (!tokens) {
     Global.showToast('鉴权失败');

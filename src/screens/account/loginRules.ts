@@ -1,5 +1,5 @@
 import type { AccountInfo } from '../../api/accountInfo';
-import { wholeCharacters } from '../../app/wholeCharacters';
+import { wholeCharacters } from '../../core/wholeCharacters';
 import { tokenSetOf, type TokenAnswer, type TokenReply, type TokenSet } from '../../api/tokenEndpoint';
 
 export { wholeCharacters };

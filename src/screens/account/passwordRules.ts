@@ -1,4 +1,4 @@
-import { settings } from '../../api/settings';
+import { settings } from '../../core/settings';
 import { hasBlankEnds } from './loginRules';
 
 /** The strict password policy of recovery and change (registration asks only for 6 to 20). */

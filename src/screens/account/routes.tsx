@@ -1,5 +1,5 @@
-import { noHeader, titled } from '../../app/navigation/headerOptions';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { noHeader, titled } from '../../components/navigation/headerOptions';
+import type { ScreenEntry } from '../../core/screenEntry';
 import type { accountModules } from './later';
 
 type AccountScreen = keyof typeof accountModules;

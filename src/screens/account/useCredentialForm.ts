@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import type { ImageSourceChoice } from '../../components/ImageSourceSheet';
 import { pickPhotos, takePhoto } from '../../platform/imagePicker';
 import type { PickedImage, PickOutcome } from '../../platform/imagePickerTypes';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import { codeCountdownSeconds, countdownStep, phoneProblem } from './loginRules';
 
 /** Which flow a code is for: the login sends none, registration and recovery name theirs. */
@@ -46,7 +46,7 @@ export function useSmsCountdown(checkCodeMethod?: CheckCodeMethod) {
         setCountdown(next);
       }, 1000);
       const answer = await AccountApi.sendCode(checkCodeMethod ? { phone, checkCodeMethod } : { phone });
-      if (isCodeOk(answer)) {
+      if (isDone(answer)) {
         Global.showToast('短信验证码已发送');
       } else {
         stopTimer();

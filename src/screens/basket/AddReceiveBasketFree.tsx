@@ -3,12 +3,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { asRecord, text } from '../../api/decode';
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit, subscribe } from '../../app/events';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import { titled } from '../../app/navigation/headerOptions';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { numberText } from '../../app/numberText';
+import { emit, subscribe } from '../../core/events';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import { titled } from '../../components/navigation/headerOptions';
+import type { RootScreenProps } from '../../core/routes';
+import { numberText } from '../../core/numberText';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
@@ -16,7 +16,7 @@ import { TopStyles } from '../../components/TopStyles';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { BasketCountRow } from './BasketCountRow';
 import { basketCountInput, collectionFormCheck, collectionVerdict } from './basketRules';
-import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

@@ -1,6 +1,6 @@
 import { Text, TextInput, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { basketCountInput, basketCountMaxLength } from './basketRules';

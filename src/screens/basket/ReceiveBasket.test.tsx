@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import type { RootScreenProps } from '../../core/routes';
 import { recordToasts } from '../../components/testing/toasts';
 import { ReceiveBasket } from './ReceiveBasket';
 

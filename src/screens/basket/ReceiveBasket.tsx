@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { numberText } from '../../app/numberText';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
+import { numberText } from '../../core/numberText';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
@@ -22,7 +22,7 @@ import {
   figureShown,
   stopBasketVerdict,
 } from './basketRules';
-import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

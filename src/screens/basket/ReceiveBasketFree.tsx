@@ -3,15 +3,15 @@ import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { isDone } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit, subscribe } from '../../app/events';
-import { Global } from '../../app/Global';
-import { createLoadSequence } from '../../app/loadSequence';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit, subscribe } from '../../core/events';
+import { Global } from '../../core/Global';
+import { createLoadSequence } from '../../core/loadSequence';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { LoadStatePanel } from '../handover/LoadStatePanel';
+import { LoadStatePanel } from '../../components/LoadStatePanel';
 import {
   type Collection,
   collectionsFrom,
@@ -19,7 +19,7 @@ import {
   withoutCollection,
 } from './basketRules';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
-import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

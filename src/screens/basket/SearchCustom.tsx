@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';
 import { usePagedList } from '../../components/usePagedList';
-import { LoadStatePanel } from '../handover/LoadStatePanel';
+import { LoadStatePanel } from '../../components/LoadStatePanel';
 import {
   type Customer,
   customerPageSize,
@@ -29,7 +29,7 @@ import {
   retriesOnScroll,
   searchFooter,
 } from './basketRules';
-import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

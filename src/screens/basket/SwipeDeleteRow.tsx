@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

@@ -1,7 +1,7 @@
 import { asRecord, list, loose, num, text } from '../../api/decode';
 import { type ApiResult, isDone } from '../../api/envelope';
 import type { Verdict } from '../../api/onceOnly';
-import { numberText } from '../../app/numberText';
+import { numberText } from '../../core/numberText';
 import type { PageAnswer } from '../../components/pagedList';
 
 /** Most digits a basket count takes. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
-import { Global } from '../../app/Global';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { overlayStore } from '../../app/overlayStore';
+import { Global } from '../../core/Global';
+import type { RootScreenProps } from '../../core/routes';
+import { overlayStore } from '../../core/overlayStore';
 import { recordToasts } from '../../components/testing/toasts';
 import { HandoverDetail } from './HandoverDetail';
 

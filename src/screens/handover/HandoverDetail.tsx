@@ -1,11 +1,12 @@
+import { acceptsPress } from '../../core/pressGap';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { palette } from '../../components/palette';
@@ -18,7 +19,6 @@ import { issuedCodeState, issuedFrom, type IssuedHandover, receivedMessage } fro
 import { GoodsLine, type GoodsHandlers } from './HandoverGoods';
 import { sendWithPosition } from './handoverPosition';
 import {
-  acceptsPress,
   emptyGoodsLines,
   flattenOrders,
   goodsLoadFailedMessage,
@@ -32,9 +32,9 @@ import {
   type ShownNode,
   updateLine,
 } from './handoverRules';
-import { LoadStatePanel } from './LoadStatePanel';
+import { LoadStatePanel } from '../../components/LoadStatePanel';
 import { PlanDialog } from './PlanDialog';
-import { useBackGoesBack } from './useBackGoesBack';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

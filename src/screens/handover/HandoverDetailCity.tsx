@@ -1,12 +1,13 @@
+import { acceptsPress } from '../../core/pressGap';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
@@ -16,8 +17,8 @@ import type { LineRow } from './goodsRows';
 import { BottomBar, GoodsList, layoutStyles } from './HandoverLayout';
 import { acceptanceVerdict, receivedRefusal } from './handoverCode';
 import { sendWithPosition } from './handoverPosition';
-import { acceptsPress, figureText, handoverFrom, type HandoverLine } from './handoverRules';
-import { useBackGoesBack } from './useBackGoesBack';
+import { figureText, handoverFrom, type HandoverLine } from './handoverRules';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 
 type Handover = NonNullable<ReturnType<typeof handoverFrom>>;
 

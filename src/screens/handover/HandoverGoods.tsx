@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { ProductLabelInput } from '../../components/ProductLabelInput';

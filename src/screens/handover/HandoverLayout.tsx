@@ -2,7 +2,7 @@ import { memo, type ReactElement, type ReactNode, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { TopStyles } from '../../components/TopStyles';
 import { type GoodsRow, goodsRows, type LineRow } from './goodsRows';
 import type { ShownNode } from './handoverRules';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ProductLabelInput } from '../../components/ProductLabelInput';
 import { applyPlan, figureText, lineAt, type LinePosition, type ShownNode } from './handoverRules';

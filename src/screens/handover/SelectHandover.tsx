@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { text } from '../../api/decode';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { NoDataPicture } from '../../components/pictures/NoDataPicture';
 import { BottomBar, layoutStyles } from './HandoverLayout';
 import { StatusStamp } from './HandoverPictures';
 import {
@@ -19,7 +19,7 @@ import {
   selectedNodeIds,
   toggleNode,
 } from './handoverRules';
-import { useBackGoesBack } from './useBackGoesBack';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

@@ -1,4 +1,4 @@
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import type { Position } from './handoverRules';
 
 /**

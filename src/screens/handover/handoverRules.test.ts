@@ -1,6 +1,6 @@
+import { acceptsPress } from '../../core/pressGap';
 import { handoverPosition } from './handoverPosition';
 import {
-  acceptsPress,
   applyPlan,
   figureText,
   flattenOrders,

@@ -1,6 +1,6 @@
 import { asRecord, list, loose, num, text } from '../../api/decode';
 import { type ApiResult, isDone } from '../../api/envelope';
-import { numberText } from '../../app/numberText';
+import { numberText } from '../../core/numberText';
 import { isNumericText } from '../../components/numericInput';
 
 /**
@@ -205,13 +205,6 @@ export function nextHandoverStep(
 ): 'send' | 'showIssued' | 'askReplace' {
   if (!issued) return 'send';
   return issued.fingerprint === fingerprint ? 'showIssued' : 'askReplace';
-}
-
-/** A press within this time after an accepted one is ignored. */
-export const handoverPressGapMs = 1000;
-
-export function acceptsPress(lastAcceptedAt: number | null, now: number): boolean {
-  return lastAcceptedAt === null || now - lastAcceptedAt >= handoverPressGapMs;
 }
 
 // Selection of the nodes to hand over

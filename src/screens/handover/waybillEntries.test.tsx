@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '../../api/storageKeys';
 import { TransportApi } from '../../api/services/TransportApi';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import type { RootScreenProps } from '../../core/routes';
 import { storage } from '../../platform/storage';
 import { WaybillDetail } from '../waybill/WaybillDetail';
 

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { configs } from '../../api/configs';
-import { usePressGuard } from '../../app/usePressGuard';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { configs } from '../../core/configs';
+import { usePressGuard } from '../../core/usePressGuard';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { UpdateChecker, type UpdateCheckerHandle } from '../../components/UpdateChecker';
-import { AppLogo } from '../account/pictures/AppLogo';
+import { AppLogo } from '../../components/pictures/AppLogo';
 import { MenuItem } from './MenuItem';
 import { settingStyles, useBackGoesBack } from './SettingMenu';
 import { introLines } from './settingsRules';

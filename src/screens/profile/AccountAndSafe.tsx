@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import type { RootScreenProps } from '../../core/routes';
 import { SettingMenu, settingStyles, useBackGoesBack } from './SettingMenu';
 import { accountAndSafeRows } from './settingsRules';
 

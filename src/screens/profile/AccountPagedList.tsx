@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { hasMore, type PagedState } from '../../components/pagedList';
 import { listStatusOf } from './listStatus';
 import { ListStatusView } from './ListStatusView';

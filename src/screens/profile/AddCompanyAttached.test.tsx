@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { writeAccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
-import { subscribe } from '../../app/events';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { overlayStore } from '../../app/overlayStore';
+import { subscribe } from '../../core/events';
+import type { RootScreenProps } from '../../core/routes';
+import { overlayStore } from '../../core/overlayStore';
 import { AddCompanyAttached } from './AddCompanyAttached';
 
 jest.mock('../../api/services/DriverApi', () => ({

@@ -3,18 +3,18 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View 
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
 import { list } from '../../api/decode';
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { DriverApi } from '../../api/services/DriverApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { createLoadSequence } from '../../app/loadSequence';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { createLoadSequence } from '../../core/loadSequence';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { addBackHandler } from '../../platform/device';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { NoDataPicture } from '../../components/pictures/NoDataPicture';
 import { TeamBadge } from './AttachmentRow';
 import { teamListStyles } from './CompanyAttached';
 import {
@@ -81,7 +81,7 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
       const answer = await DriverApi.teamList({ keyWords, facCode: plantCode });
       if (!sequence.isLatest(ticket)) return;
       setRefreshing(false);
-      if (isCodeOk(answer)) {
+      if (isDone(answer)) {
         setDataList(list(answer.data, decodeTeam));
         setSearched(true);
       }
@@ -120,7 +120,7 @@ export function AddCompanyAttached({ navigation }: RootScreenProps<'AddCompanyAt
     Global.showLoading();
     void DriverApi.factoryList()
       .then((answer) => {
-        if (active && isCodeOk(answer)) setPlants(list(answer.data, decodePlant));
+        if (active && isDone(answer)) setPlants(list(answer.data, decodePlant));
       })
       .finally(() => Global.hiddenLoading());
     return () => {

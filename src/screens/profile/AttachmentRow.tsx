@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Icon } from '../../components/Icon';
 import { attachedTeamName, attachStatus, type Attachment } from './companyAttachedRules';
 import { inLook } from '../../components/theme';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { writeAccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
-import { emit, subscribe } from '../../app/events';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit, subscribe } from '../../core/events';
+import type { RootScreenProps } from '../../core/routes';
 import { CompanyAttached } from './CompanyAttached';
 
 jest.mock('../../api/services/DriverApi', () => ({

@@ -3,17 +3,17 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
 import { list } from '../../api/decode';
-import { isCodeOk } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { DriverApi } from '../../api/services/DriverApi';
-import { emit, subscribe } from '../../app/events';
-import { Global } from '../../app/Global';
-import { createLoadSequence } from '../../app/loadSequence';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit, subscribe } from '../../core/events';
+import { Global } from '../../core/Global';
+import { createLoadSequence } from '../../core/loadSequence';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { useOnceSubmit } from '../../components/useOnceSubmit';
 import { addBackHandler } from '../../platform/device';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { NoDataPicture } from '../../components/pictures/NoDataPicture';
 import { AttachmentRow, attachmentRowHeight } from './AttachmentRow';
 import { ListStatusView } from './ListStatusView';
 import { type Attachment, decodeAttachment, leaveDoneRefusals, leaveVerdict } from './companyAttachedRules';
@@ -58,8 +58,8 @@ export function CompanyAttached({ navigation }: RootScreenProps<'CompanyAttached
       const answer = await DriverApi.attachList({ id: account.id });
       if (!sequence.isLatest(ticket)) return;
       // A failed load keeps the old list; with nothing to show it offers to load again.
-      setFailed(!isCodeOk(answer));
-      if (isCodeOk(answer)) {
+      setFailed(!isDone(answer));
+      if (isDone(answer)) {
         setDataList(list(answer.data, decodeAttachment));
         setLoaded(true);
       }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AccountApi } from '../../api/services/AccountApi';
 import { StorageKeys } from '../../api/storageKeys';
-import { AuthContext } from '../../app/AuthContext';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { overlayStore } from '../../app/overlayStore';
+import { AuthContext } from '../../core/AuthContext';
+import type { RootScreenProps } from '../../core/routes';
+import { overlayStore } from '../../core/overlayStore';
 import { storage } from '../../platform/storage';
 import { DeleteAccount } from './DeleteAccount';
 

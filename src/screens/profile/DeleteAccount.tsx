@@ -4,10 +4,10 @@ import Svg, { Circle, Path } from '../../platform/svg';
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
 import { AccountApi } from '../../api/services/AccountApi';
-import { useAuth } from '../../app/AuthContext';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { useAuth } from '../../core/AuthContext';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { queuedSignOutQuestion } from '../../api/outbox/outboxStore';
 import { useOutboxEntries } from '../../components/useOutboxEntries';
 import { Button } from '../../components/Button';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { StrongLightSwitch } from '../../components/StrongLightSwitch';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { MenuItem } from './MenuItem';

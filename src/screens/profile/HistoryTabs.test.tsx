@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { emit } from '../../app/events';
+import { emit } from '../../core/events';
 import type { PageAnswer } from '../../components/pagedList';
 import { HistoryTabs } from './HistoryTabs';
 

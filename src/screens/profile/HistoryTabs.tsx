@@ -1,13 +1,13 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { subscribe } from '../../app/events';
-import { vw } from '../../app/metrics';
+import { subscribe } from '../../core/events';
+import { vw } from '../../core/metrics';
 import { footerText, hasMore, type PageAnswer, type PagedState } from '../../components/pagedList';
 import { usePagedList } from '../../components/usePagedList';
 import { addBackHandler } from '../../platform/device';
-import { FailedState, LoadingState } from '../waybill/LoadStates';
-import { EmptyList } from './EmptyList';
+import { FailedState, LoadingState } from '../../components/LoadStates';
+import { EmptyList } from '../../components/EmptyList';
 import { afterWaybillChange, noReloads, onTabShown } from './historyReloads';
 import { rowKey } from './historyRules';
 import { PagedFooter } from './PagedFooter';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
-import { EmptyList } from './EmptyList';
+import { EmptyList } from '../../components/EmptyList';
 import type { ListStatus } from './listStatus';
 
 /** What an account list shows while it has no rows: loading, a failed load to retry, or empty. */

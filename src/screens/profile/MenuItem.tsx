@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { ArrowRight } from '../../components/ArrowRight';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';

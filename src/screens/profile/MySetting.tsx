@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation/routes';
+import type { RootScreenProps } from '../../core/routes';
 import { SettingMenu, settingStyles, useBackGoesBack } from './SettingMenu';
 import { mySettingRows } from './settingsRules';
 

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { AccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { footerText } from '../../components/pagedList';
 import { AccountPagedList } from './AccountPagedList';
 import { type NoticeRow, noticePageOf, noticePageSize, noticeTimeText } from './noticeRules';

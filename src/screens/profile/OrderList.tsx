@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { TransportApi } from '../../api/services/TransportApi';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import type { RootScreenProps } from '../../core/routes';
 import { ListCard } from '../waybill/ListCard';
 import {
   orderListRecord,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { readAccountInfo } from '../../api/accountInfo';
 import { TransportApi } from '../../api/services/TransportApi';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import type { RootScreenProps } from '../../core/routes';
 import { ListCard } from '../waybill/ListCard';
 import { cityListRecord, cityPageOf, type CityHistoryRow, cityTabs, type CityTabKey } from './historyRules';
 import { HistoryTabs } from './HistoryTabs';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readAccountInfo, writeAccountInfo } from '../../api/accountInfo';
 import { AccountApi } from '../../api/services/AccountApi';
 import { StorageKeys } from '../../api/storageKeys';
-import { subscribe } from '../../app/events';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { overlayStore } from '../../app/overlayStore';
+import { subscribe } from '../../core/events';
+import type { RootScreenProps } from '../../core/routes';
+import { overlayStore } from '../../core/overlayStore';
 import { storage } from '../../platform/storage';
 import { PersonalDataModify, storeFailedText } from './PersonalDataModify';
 

@@ -4,10 +4,10 @@ import { type AccountInfo, readAccountInfo, writeAccountInfo } from '../../api/a
 import { text } from '../../api/decode';
 import { isDone } from '../../api/envelope';
 import { AccountApi } from '../../api/services/AccountApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { usePressGuard } from '../../app/usePressGuard';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import type { RootScreenProps } from '../../core/routes';
+import { usePressGuard } from '../../core/usePressGuard';
 import { addBackHandler } from '../../platform/device';
 import {
   changeRecord,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { BottomSheetModal, SheetRow, sheetStyles } from '../../components/BottomSheet';
 import { Icon } from '../../components/Icon';
 import type { Plant } from './companyAttachedRules';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { vw } from '../../core/metrics';
+import type { RootStackParamList } from '../../core/routes';
 import { addBackHandler } from '../../platform/device';
 import { MenuItem } from './MenuItem';
 import type { SettingRow } from './settingsRules';

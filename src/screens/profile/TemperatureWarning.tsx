@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountInfo } from '../../api/accountInfo';
 import { DriverApi } from '../../api/services/DriverApi';
-import { emit } from '../../app/events';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { hasMore } from '../../components/pagedList';
 import { AccountPagedList } from './AccountPagedList';
 import { warningPageOf, warningPageSize, type WarningRow } from './noticeRules';

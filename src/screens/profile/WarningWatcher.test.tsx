@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { DriverApi } from '../../api/services/DriverApi';
 import { StorageKeys } from '../../api/storageKeys';
-import { emit } from '../../app/events';
+import { emit } from '../../core/events';
 import { storage } from '../../platform/storage';
 import { warningStore } from './warningCount';
 import { warningPollMs, WarningWatcher } from './WarningWatcher';

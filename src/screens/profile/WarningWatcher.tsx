@@ -5,9 +5,9 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AccountInfo, isTrunk, readAccountInfo } from '../../api/accountInfo';
-import { subscribe } from '../../app/events';
-import { vw } from '../../app/metrics';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { subscribe } from '../../core/events';
+import { vw } from '../../core/metrics';
+import type { RootStackParamList } from '../../core/routes';
 import { BannerLayer } from './BannerLayer';
 import { getTemperatureWarningNum, updateTemperatureWarningStatus, warningStore } from './warningCount';
 

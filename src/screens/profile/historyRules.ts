@@ -1,5 +1,5 @@
 import { asRecord, list, loose, text } from '../../api/decode';
-import { type ApiResult, isSuccess } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
 import type { PageAnswer } from '../../components/pagedList';
 import type { CityTask, RouteNode } from '../waybill/records';
 
@@ -91,7 +91,7 @@ function pageOf<T>(
   listField: 'data' | 'rows',
   row: (entry: unknown, index: number) => T | null,
 ): PageAnswer<T> | null {
-  if (!isSuccess(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   const entries = Array.isArray(data?.[listField]) ? (data[listField] as unknown[]) : [];
   const items: T[] = [];

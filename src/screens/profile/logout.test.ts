@@ -1,5 +1,5 @@
 import { signOutWipe } from '../../api/signOutWipe';
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 import { logout, wipeFailedMessage } from './logout';
 import { warningStore } from './warningCount';
 

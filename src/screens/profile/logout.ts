@@ -1,7 +1,7 @@
-import { signOutAndTell } from '../../app/signOut';
+import { signOutAndTell } from '../../api/signOut';
 import { warningStore } from './warningCount';
 
-export { wipeFailedMessage } from '../../app/signOut';
+export { wipeFailedMessage } from '../../api/signOut';
 
 /**
  * Signs the driver out: the store keeps only the push device token and the welcome flag,

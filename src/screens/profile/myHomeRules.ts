@@ -1,7 +1,7 @@
 import { type AccountInfo, isTrunk } from '../../api/accountInfo';
 import { asRecord, num, text } from '../../api/decode';
-import { type ApiResult, isCodeOk, isSuccess } from '../../api/envelope';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { type ApiResult, isDone } from '../../api/envelope';
+import type { RootStackParamList } from '../../core/routes';
 
 /** Every route a menu row names; `CompanyAttachedCity` names no screen and is always refused. */
 export type MenuRoute =
@@ -125,25 +125,25 @@ export function pageChange(row: MenuRow, account: AccountInfo | null): RowPress 
 
 /** `attachList`: whether the driver has a team, or null when the answer changes nothing. */
 export function bindOf(answer: ApiResult<unknown>): boolean | null {
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   return Array.isArray(answer.data) && answer.data.length > 0;
 }
 
 /** `orderList` with one record a page: the count of every waybill, or null. */
 export function countOf(answer: ApiResult<unknown>): number | null {
-  if (!isSuccess(answer)) return null;
+  if (!isDone(answer)) return null;
   return num(asRecord(answer.data)?.total) ?? 0;
 }
 
 /** `apiGetTWNotReadTotal`: the unread warnings, or null. */
 export function warningCountOf(answer: ApiResult<unknown>): number | null {
-  if (!isSuccess(answer)) return null;
+  if (!isDone(answer)) return null;
   return num(answer.data) ?? 0;
 }
 
 /** `apiGetCityAccountInfo`: the team record, or null when absent or refused. */
 export function cityAccountOf(answer: ApiResult<unknown>): CityAccountInfo | null {
-  if (!isSuccess(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   if (!data) return null;
   return { cityDriverName: text(data.cityDriverName) ?? '', cityTeamName: text(data.cityTeamName) ?? '' };
@@ -151,5 +151,5 @@ export function cityAccountOf(answer: ApiResult<unknown>): CityAccountInfo | nul
 
 /** `apiUpdateTWReadStatus` counts only with both flags. */
 export function markedRead(answer: ApiResult<unknown>): boolean {
-  return isCodeOk(answer) && answer.success === true;
+  return isDone(answer);
 }

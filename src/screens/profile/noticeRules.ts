@@ -1,6 +1,6 @@
 import { asRecord, num, text } from '../../api/decode';
-import { type ApiResult, isCodeOk } from '../../api/envelope';
-import { numberText } from '../../app/numberText';
+import { type ApiResult, isDone } from '../../api/envelope';
+import { numberText } from '../../core/numberText';
 import type { PageAnswer } from '../../components/pagedList';
 
 /** China keeps one offset all year. */
@@ -63,7 +63,7 @@ function pageOf<T>(
   row: (entry: unknown, index: number) => T | null,
 ): PageAnswer<T> | null {
   // Both lists count an answer only by its code.
-  if (!isCodeOk(answer)) return null;
+  if (!isDone(answer)) return null;
   const data = asRecord(answer.data);
   const entries = Array.isArray(data?.[listField]) ? (data[listField] as unknown[]) : [];
   const items: T[] = [];

@@ -1,5 +1,5 @@
-import { titled } from '../../app/navigation/headerOptions';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { titled } from '../../components/navigation/headerOptions';
+import type { ScreenEntry } from '../../core/screenEntry';
 import type { profileModules } from './later';
 
 type ProfileScreen = keyof typeof profileModules;

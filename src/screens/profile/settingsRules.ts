@@ -1,9 +1,9 @@
 import { type AccountInfo, isTrunk } from '../../api/accountInfo';
-import { configs } from '../../api/configs';
+import { configs } from '../../core/configs';
 import { asRecord } from '../../api/decode';
 import { type ApiResult, isDone } from '../../api/envelope';
 import type { Verdict } from '../../api/onceOnly';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../core/routes';
 import type { NotificationPermission } from '../../platform/notificationPermission';
 
 export type SettingRow = { label: string; route: keyof RootStackParamList; rightText?: string };

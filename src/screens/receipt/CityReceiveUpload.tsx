@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { isSuccess } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import type { RootScreenProps } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { type LineRow, markedIds } from '../../components/lineRows';
 import type { PhotoItem } from '../../components/photoItems';
@@ -47,7 +47,7 @@ export function CityReceiveUpload({ navigation, route }: RootScreenProps<'CityRe
     Global.showLoading();
     try {
       const answer = await TransportApi.getNodeProductsCity({ nodeId });
-      return isSuccess(answer) ? cityDataFromServer(answer.data, key) : null;
+      return isDone(answer) ? cityDataFromServer(answer.data, key) : null;
     } finally {
       Global.hiddenLoading();
     }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import {
   ArrivedRows,
   EditMark,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 
 /** Offered when a receipt cannot go now: kept on the phone and sent when the network returns. */

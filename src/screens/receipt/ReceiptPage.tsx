@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import type { LineRow } from '../../components/lineRows';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';

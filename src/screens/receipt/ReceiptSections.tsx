@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from '../../platform/svg';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Icon } from '../../components/Icon';
 import { ImageList } from '../../components/ImageList';
 import type { PhotoItem } from '../../components/photoItems';

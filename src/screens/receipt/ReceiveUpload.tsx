@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { isSuccess } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { toastDurationMs } from '../../app/overlayStore';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { toastDurationMs } from '../../core/overlayStore';
+import type { RootScreenProps } from '../../core/routes';
 import { BatchList } from '../../components/BatchList';
 import type { PhotoItem } from '../../components/photoItems';
 import { Button } from '../../components/Button';
@@ -58,14 +58,14 @@ export function ReceiveUpload({ navigation, route }: RootScreenProps<'ReceiveUpl
     Global.showLoading();
     try {
       const answer = await TransportApi.getNodeProducts({ id: nodeId });
-      return isSuccess(answer) ? productsFromServer(answer.data, key) : null;
+      return isDone(answer) ? productsFromServer(answer.data, key) : null;
     } finally {
       Global.hiddenLoading();
     }
   };
   const getImageListMain = async () => {
     const answer = await TransportApi.receiveOrderList({ nodeId });
-    return isSuccess(answer) ? historyFromServer(answer.data) : null;
+    return isDone(answer) ? historyFromServer(answer.data) : null;
   };
 
   const {

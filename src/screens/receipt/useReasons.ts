@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isSuccess } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
 import type { ConfirmResult } from '../../components/ConfirmDialog';
 import {
@@ -34,7 +34,7 @@ export function useReasons() {
     if (loaded.current) return;
     setReasonsState('loading');
     const answer = await TransportApi.apiGetUploadUnusualInfo();
-    const offered = isSuccess(answer) ? decodeReasons(answer.data) : [];
+    const offered = isDone(answer) ? decodeReasons(answer.data) : [];
     loaded.current = offered.length > 0;
     // Names chosen before (an earlier receipt, a draft) stay ticked.
     setReasonList((before) => {

@@ -1,14 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api/envelope';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import { serverPhoto } from '../../components/photoItems';
 import { draftKey, loadDraft, removeDraft, saveDraft } from './draftStore';
 import type { ReceiptDraft } from './receiptDraft';
 import type { SubmitStep } from './receiptForm';
 import { type ReceiptLines, type ReceiptStart, useReceiptForm } from './useReceiptForm';
 import { outbox } from '../../api/outbox/outboxStore';
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 
 const mockReceiveOrderList = jest.fn();
 jest.mock('../../api/services/TransportApi', () => ({

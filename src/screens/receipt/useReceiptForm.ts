@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type AccountInfo, readAccountInfo } from '../../api/accountInfo';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import type { PhotoItem } from '../../components/photoItems';
 import { usePhotoUploads } from '../../components/usePhotoUploads';
 import { type DraftSource, droppedPhotosMessage, type ReceiptDraft } from './receiptDraft';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { StorageKeys } from '../../api/storageKeys';
 import { TransportApi } from '../../api/services/TransportApi';
-import { subscribe } from '../../app/events';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { subscribe } from '../../core/events';
+import type { RootScreenProps } from '../../core/routes';
 import { storage } from '../../platform/storage';
 import { CustomerRefuse } from './CustomerRefuse';
 

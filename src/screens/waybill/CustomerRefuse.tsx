@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { isTrunk, readAccountInfo } from '../../api/accountInfo';
 import { TransportApi } from '../../api/services/TransportApi';
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { BottomSheetModal, sheetStyles } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
@@ -26,7 +26,7 @@ import {
   wheelIndexAt,
   wheelStartIndex,
 } from './customerRefuseRules';
-import { useBackGoesBack } from '../handover/useBackGoesBack';
+import { useBackGoesBack } from '../../components/useBackGoesBack';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

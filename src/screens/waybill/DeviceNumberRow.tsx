@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
-import { wholeCharacters } from '../../app/wholeCharacters';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
+import { wholeCharacters } from '../../core/wholeCharacters';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/palette';
 import { TopStyles } from '../../components/TopStyles';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { StorageKeys } from '../../api/storageKeys';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import { ConfirmDialog, type ConfirmResult } from '../../components/ConfirmDialog';
 import { exitApp } from '../../platform/device';
 import { openAppSettings } from '../../platform/linking';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { TopStyles } from '../../components/TopStyles';
 import { ProgressPicture } from './pictures/ProgressPicture';
 import { type CityTask, type Loose, listCardFields, orDash, type RouteNode } from './records';

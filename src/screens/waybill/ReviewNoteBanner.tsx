@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { vw } from '../../core/metrics';
+import type { RootStackParamList } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { subscribe } from '../../app/events';
-import { Global } from '../../app/Global';
+import { subscribe } from '../../core/events';
+import { Global } from '../../core/Global';
 import { TransportApi } from '../../api/services/TransportApi';
 import { canOpenURL, openAppSettings, openURL } from '../../platform/linking';
 import type { RouteNode } from './records';
 import { RouteNodePanel, type RouteNodePanelProps } from './RouteNodePanel';
 
-jest.mock('../../app/Global', () => ({
+jest.mock('../../core/Global', () => ({
   Global: {
     showToast: jest.fn(),
     showLoading: jest.fn(),
@@ -15,7 +15,7 @@ jest.mock('../../app/Global', () => ({
     checkLocationPermission: jest.fn(),
     checkLocationAccuracyCustom: jest.fn(),
     getGDGeolocation: jest.fn(),
-    calcDistance: jest.requireActual('../../app/distance').calcDistance,
+    calcDistance: jest.requireActual('../../core/distance').calcDistance,
   },
 }));
 jest.mock('../../platform/linking', () => ({

@@ -1,9 +1,9 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { emit } from '../../app/events';
-import { Global } from '../../app/Global';
-import { vw } from '../../app/metrics';
+import { emit } from '../../core/events';
+import { Global } from '../../core/Global';
+import { vw } from '../../core/metrics';
 import { refusedWithoutNetwork } from '../../api/offline/offlineCopies';
 import { TransportApi } from '../../api/services/TransportApi';
 import { Button } from '../../components/Button';

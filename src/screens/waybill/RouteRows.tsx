@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { whenIdle } from '../../app/whenIdle';
+import { whenIdle } from '../../core/whenIdle';
 import { TopStyles } from '../../components/TopStyles';
 import { type Loose, nodeRole, type RouteNode } from './records';
 import type { ReceiptKey } from './routeNode';

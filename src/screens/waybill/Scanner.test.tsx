@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 import { showAlert } from '../../platform/alert';
 import { ensureCameraPermission } from '../../platform/camera';
 import { openAppSettings } from '../../platform/linking';

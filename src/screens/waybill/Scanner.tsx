@@ -3,14 +3,14 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
-import { vh, vw } from '../../app/metrics';
+import { vh, vw } from '../../core/metrics';
 import { showAlert } from '../../platform/alert';
 import { ensureCameraPermission } from '../../platform/camera';
 import { CodeCamera } from '../../platform/CodeCamera';
 import { openAppSettings } from '../../platform/linking';
 import { vibrate } from '../../platform/device';
 import { initialReadGuard, nextReadGuard, type ReadEvent, scanLineTiming } from './scannerRules';
-import { ModalToastLayer } from '../../app/ToastLayer';
+import { ModalToastLayer } from '../../components/ToastLayer';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import type { CityTask, TrunkWaybill } from './records';
 import * as routeNode from './routeNode';
 import { WaybillCard } from './WaybillCard';
 
-jest.mock('../../app/Global', () => ({ Global: { showToast: jest.fn() } }));
+jest.mock('../../core/Global', () => ({ Global: { showToast: jest.fn() } }));
 
 // The camera is out of reach here: a stand-in scanner reports a read code or a cancel.
 jest.mock('./Scanner', () => {

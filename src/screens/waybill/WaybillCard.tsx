@@ -1,14 +1,14 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Icon } from '../../components/Icon';
 import { TopStyles } from '../../components/TopStyles';
-import { offersBusinessBaskets, offersStopBaskets } from '../basket/basketEntries';
-import { offersCityHandover, offersRefusal } from '../handover/handoverEntries';
-import { WaybillActions } from '../handover/WaybillActions';
+import { offersBusinessBaskets, offersStopBaskets } from './basketEntries';
+import { offersCityHandover, offersRefusal } from './handoverEntries';
+import { WaybillActions } from './WaybillActions';
 import { DeviceNumberRow } from './DeviceNumberRow';
 import {
   type CityTask,

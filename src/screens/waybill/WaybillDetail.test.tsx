@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { StorageKeys } from '../../api/storageKeys';
-import { emit } from '../../app/events';
-import type { RootScreenProps } from '../../app/navigation/routes';
-import { overlayStore } from '../../app/overlayStore';
+import { emit } from '../../core/events';
+import type { RootScreenProps } from '../../core/routes';
+import { overlayStore } from '../../core/overlayStore';
 import { storage } from '../../platform/storage';
 import { WaybillDetail } from './WaybillDetail';
 

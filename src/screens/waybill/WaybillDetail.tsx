@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isTrunk, readAccountInfo } from '../../api/accountInfo';
-import { isSuccess } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import {
   failedForNetwork,
   keptAnswer,
@@ -10,16 +10,16 @@ import {
   offlineState,
   refusedWithoutNetwork,
 } from '../../api/offline/offlineCopies';
-import { emit, subscribe } from '../../app/events';
-import { Global } from '../../app/Global';
-import { createLoadSequence } from '../../app/loadSequence';
-import { vw } from '../../app/metrics';
-import type { RootScreenProps } from '../../app/navigation/routes';
+import { emit, subscribe } from '../../core/events';
+import { Global } from '../../core/Global';
+import { createLoadSequence } from '../../core/loadSequence';
+import { vw } from '../../core/metrics';
+import type { RootScreenProps } from '../../core/routes';
 import { Button } from '../../components/Button';
 import { OfflineMark } from '../../components/StatusBanners';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { TopStyles } from '../../components/TopStyles';
-import { usePressGuard } from '../../app/usePressGuard';
+import { usePressGuard } from '../../core/usePressGuard';
 import { addBackHandler } from '../../platform/device';
 import {
   detailBody,
@@ -38,9 +38,9 @@ import {
   offersBusinessBaskets,
   offersStopBaskets,
   stopBasketParams,
-} from '../basket/basketEntries';
-import { offersCityHandover, offersRefusal } from '../handover/handoverEntries';
-import { WaybillActions } from '../handover/WaybillActions';
+} from './basketEntries';
+import { offersCityHandover, offersRefusal } from './handoverEntries';
+import { WaybillActions } from './WaybillActions';
 import { DeviceNumberRow } from './DeviceNumberRow';
 import { sendComplete, sendStart } from './home';
 import {
@@ -52,9 +52,9 @@ import {
   unreadableRecordsMessage,
   waybillStatus,
 } from './records';
-import { FailedState, LoadingState } from './LoadStates';
+import { FailedState, LoadingState } from '../../components/LoadStates';
 import { RouteNodePanel } from './RouteNodePanel';
-import { EmptyList } from '../profile/EmptyList';
+import { EmptyList } from '../../components/EmptyList';
 import { useStartFinish } from './useStartFinish';
 import {
   showsDeviceNumberRow,
@@ -154,7 +154,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
     try {
       const answer = await sendStart(!isCity, params);
       // Not started, or not known to be: show what the server holds (see the home's handlers).
-      if (!isSuccess(answer)) return void getData();
+      if (!isDone(answer)) return void getData();
       Global.showToast('运输单开始运输');
       emit('update:waybill', startEventPayload(orderInfo, isCity));
     } finally {
@@ -164,7 +164,7 @@ export function WaybillDetail({ navigation, route }: RootScreenProps<'WaybillDet
 
   async function completeOrder(ids: Loose[]) {
     const answer = await sendComplete(true, ids);
-    if (!isSuccess(answer)) return void getData();
+    if (!isDone(answer)) return void getData();
     Global.showToast('运输单完成运输');
     emit('update:waybill', { code: (orderInfo as TrunkWaybill).code ?? undefined });
   }

@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus, RefreshControl } from 'react-native';
 
 import { TransportApi } from '../../api/services/TransportApi';
 import { StorageKeys } from '../../api/storageKeys';
-import { AuthContext } from '../../app/AuthContext';
-import { emit } from '../../app/events';
+import { AuthContext } from '../../core/AuthContext';
+import { emit } from '../../core/events';
 import { openAppSettings } from '../../platform/linking';
 import { ensureLocationPermission, watchPosition } from '../../platform/location';
 import type { PositionReport } from '../../platform/locationTypes';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { TopStyles } from '../../components/TopStyles';
 import { type CityTask, totalWeightText, type TrunkWaybill, waybillNumber, waybillOf } from './records';
 import { statusOf } from './status';

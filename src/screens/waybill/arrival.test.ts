@@ -1,4 +1,4 @@
-import { calcDistance } from '../../app/distance';
+import { calcDistance } from '../../core/distance';
 import { acceptPress, type ArrivalDeps, confirmArrival, confirmArrivalTip } from './arrival';
 import type { RouteNode } from './records';
 

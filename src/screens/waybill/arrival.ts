@@ -1,4 +1,4 @@
-import { type ApiResult, isCodeOk } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
 import { type Loose, positionOf, type RouteNode } from './records';
 import { hasArrived } from './routeNode';
 
@@ -55,7 +55,7 @@ async function send(arrival: ArrivalParams, deps: SendDeps): Promise<'done' | 'f
     arrival.kind === 'trunk'
       ? await deps.sendTrunkArrival(arrival.params)
       : await deps.sendCityArrival(arrival.params);
-  if (!isCodeOk(answer)) {
+  if (!isDone(answer)) {
     // The server may have taken the arrival all the same (the answer was lost), or the row
     // was behind: the lists ask what the server holds.
     deps.emitArrived();

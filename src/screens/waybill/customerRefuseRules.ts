@@ -1,4 +1,4 @@
-import { type ApiResult, isCodeOk, isDone } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
 import type { Verdict } from '../../api/onceOnly';
 import { asRecord, list, text } from '../../api/decode';
 import { decodeWaybillList, looseEquals } from './records';
@@ -9,7 +9,7 @@ export const remarkMaxLength = 300;
 
 /** The reason texts of a `getRefuseCause` answer, in order; null when the load failed. */
 export function reasonsFrom(answer: ApiResult): string[] | null {
-  if (!isCodeOk(answer) || !Array.isArray(answer.data)) return null;
+  if (!isDone(answer) || !Array.isArray(answer.data)) return null;
   return list(answer.data, (entry) => text(asRecord(entry)?.cause) || null);
 }
 

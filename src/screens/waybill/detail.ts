@@ -1,7 +1,7 @@
-import { type ApiResult, isSuccess } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
 import { TransportApi } from '../../api/services/TransportApi';
-import type { AppEvents } from '../../app/events';
-import type { ReceiptParams } from '../../app/navigation/routes';
+import type { AppEvents } from '../../core/events';
+import type { ReceiptParams } from '../../core/routes';
 import { asRecord } from '../../api/decode';
 import {
   type CityTask,
@@ -37,7 +37,7 @@ export function detailRecordOf(
   isCity: boolean,
   trunkDriver: boolean,
 ): { record: DetailRecord; dropped: number } | null {
-  if (!isSuccess(answer)) return null;
+  if (!isDone(answer)) return null;
   // A city task comes as the record itself, a trunk waybill as a page of one.
   const source = isCity
     ? answer.data === null || answer.data === undefined

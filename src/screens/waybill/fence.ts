@@ -1,4 +1,4 @@
-import { calcDistance } from '../../app/distance';
+import { calcDistance } from '../../core/distance';
 import type { Loose } from './records';
 
 /** A city stop the fence watches; `isTriggerFence` once its arrival was reported for this list. */

@@ -1,9 +1,9 @@
 import { type AccountInfo, isTrunk } from '../../api/accountInfo';
-import { type ApiResult, isSuccess } from '../../api/envelope';
+import { type ApiResult, isDone } from '../../api/envelope';
 import { DriverApi } from '../../api/services/DriverApi';
 import { TransportApi } from '../../api/services/TransportApi';
-import type { AppEvents } from '../../app/events';
-import type { ReceiptParams } from '../../app/navigation/routes';
+import type { AppEvents } from '../../core/events';
+import type { ReceiptParams } from '../../core/routes';
 import type { FenceEntry } from './fence';
 import { asRecord, num, text } from '../../api/decode';
 import {
@@ -38,7 +38,7 @@ export type HomeLoad = { dataList: HomeRecord[]; cityLocationList: FenceEntry[];
 
 /** The new list and fence list, or null when the answer was no success and nothing may change. */
 export function homeLoadOf(answer: ApiResult<unknown>, trunk: boolean): HomeLoad | null {
-  if (!isSuccess(answer)) return null;
+  if (!isDone(answer)) return null;
   if (trunk) {
     const page = asRecord(answer.data);
     const { items, dropped } = decodeWaybillList(page?.data, true);

@@ -1,5 +1,5 @@
 import { TransportApi } from '../../api/services/TransportApi';
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 import { homeHandlers } from './homeHandlers';
 
 jest.mock('../../api/services/TransportApi', () => ({

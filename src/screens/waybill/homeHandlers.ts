@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { isSuccess } from '../../api/envelope';
+import { isDone } from '../../api/envelope';
 import { refusedWithoutNetwork } from '../../api/offline/offlineCopies';
 import { TransportApi } from '../../api/services/TransportApi';
-import { Global } from '../../app/Global';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import { Global } from '../../core/Global';
+import type { RootStackParamList } from '../../core/routes';
 import {
   type HomeNode,
   type HomeRecord,
@@ -39,14 +39,14 @@ export function homeHandlers({ trunk, navigation, reload, dataList }: Deps) {
       // Not done: without an answer, or with a gateway error, the server may have applied it all
       // the same; a refusal mostly means the card was behind (started elsewhere, or the answer of
       // a request the network sent again was lost). Either way the list asks what the server holds.
-      if (!isSuccess(answer)) return reload();
+      if (!isDone(answer)) return reload();
       Global.showToast('运输单开始运输');
       reload();
     },
 
     async completeOrder(ids: Loose[]) {
       const answer = await sendComplete(trunk, ids);
-      if (!isSuccess(answer)) return reload();
+      if (!isDone(answer)) return reload();
       Global.showToast('运输单完成运输');
       reload();
     },
@@ -73,7 +73,7 @@ export function homeHandlers({ trunk, navigation, reload, dataList }: Deps) {
         Global.showToast(refusal);
         return;
       }
-      if (!isSuccess(await TransportApi.revokeDistributionHands({ id: task.id }))) return;
+      if (!isDone(await TransportApi.revokeDistributionHands({ id: task.id }))) return;
       Global.showToast('退回成功');
       reload();
     },

@@ -1,5 +1,5 @@
 import { isTrunk } from '../../api/accountInfo';
-import { numberText } from '../../app/numberText';
+import { numberText } from '../../core/numberText';
 
 /** A number the server sometimes sends as text ("3" for 3); compare it with `looseEquals`. */
 export type Loose = number | string;

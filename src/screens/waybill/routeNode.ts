@@ -1,4 +1,4 @@
-import { numberText } from '../../app/numberText';
+import { numberText } from '../../core/numberText';
 import { isPresent, type Loose, looseEquals, type NodeRole, orDash, type RouteNode } from './records';
 
 export type NodeMarker = '发' | '收' | '换';

@@ -1,5 +1,5 @@
-import { titled } from '../../app/navigation/headerOptions';
-import type { ScreenEntry } from '../../app/navigation/screenEntry';
+import { titled } from '../../components/navigation/headerOptions';
+import type { ScreenEntry } from '../../core/screenEntry';
 import type { waybillModules } from './later';
 
 type WaybillScreen = keyof typeof waybillModules;

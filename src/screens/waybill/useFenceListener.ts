@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { type AccountInfo, isTrunk } from '../../api/accountInfo';
 import { TransportApi } from '../../api/services/TransportApi';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import { watchPosition } from '../../platform/location';
 import type { PositionReport, PositionUpdateRule, PositionWatch } from '../../platform/locationTypes';
 import { type FenceEntry, fenceStep } from './fence';

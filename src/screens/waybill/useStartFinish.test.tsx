@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { offlineState } from '../../api/offline/offlineCopies';
 import { noteServerAnswered } from '../../api/connection';
 import { outbox } from '../../api/outbox/outboxStore';
-import { overlayStore } from '../../app/overlayStore';
+import { overlayStore } from '../../core/overlayStore';
 import { storage } from '../../platform/storage';
 import { waybillOf } from './records';
 import { useStartFinish } from './useStartFinish';

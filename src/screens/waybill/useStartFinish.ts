@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { refusedWithoutNetwork } from '../../api/offline/offlineCopies';
 import { outbox, queuedForWaybill, waybillHasQueuedMessage } from '../../api/outbox/outboxStore';
-import { Global } from '../../app/Global';
+import { Global } from '../../core/Global';
 import type { ConfirmDialogProps, ConfirmResult } from '../../components/ConfirmDialog';
 import { isPresent, type Loose, type Waybill, waybillNumber } from './records';
 import { checkFinish, checkStart, type StartParams, startParams } from './waybillCardRules';

@@ -1,4 +1,4 @@
-import { wholeCharacters } from '../../app/wholeCharacters';
+import { wholeCharacters } from '../../core/wholeCharacters';
 import { type Loose, looseEquals, nodesOf, type RouteNode, type Waybill, waybillStatus } from './records';
 import { statusOf } from './status';
 

@@ -1,5 +1,5 @@
-import { configs } from '../api/configs';
-import { settings } from '../api/settings';
+import { configs } from './configs';
+import { settings } from './settings';
 import { exitApp } from '../platform/device';
 import type { MapPosition } from '../platform/locationTypes';
 import { createBackPressExit } from './backPress';

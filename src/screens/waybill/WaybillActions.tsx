@@ -1,10 +1,10 @@
+import { acceptsPress } from '../../core/pressGap';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { vw } from '../../app/metrics';
+import { vw } from '../../core/metrics';
 import { Button } from '../../components/Button';
 import { palette } from '../../components/palette';
-import { acceptsPress } from './handoverRules';
 import { themedStyles } from '../../components/themedStyles';
 import { useTheme } from '../../components/useTheme';
 

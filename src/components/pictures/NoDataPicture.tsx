@@ -1,4 +1,4 @@
-import Svg, { Ellipse, Path, Rect } from '../../../platform/svg';
+import Svg, { Ellipse, Path, Rect } from '../../platform/svg';
 
 /** An empty clipboard: nothing to drive today. */
 export function NoDataPicture({ width, height }: { width: number; height: number }) {

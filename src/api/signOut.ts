@@ -1,5 +1,5 @@
-import { signOutWipe, type WipeOptions } from '../api/signOutWipe';
-import { Global } from './Global';
+import { signOutWipe, type WipeOptions } from './signOutWipe';
+import { Global } from '../core/Global';
 
 /** Shown when the store would not let go of the sign-in. */
 export const wipeFailedMessage = '本机登录信息未能清除，请重启应用后再试';

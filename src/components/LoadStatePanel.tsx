@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
-import { Button } from '../../components/Button';
-import { TopStyles } from '../../components/TopStyles';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
+import { vw } from '../core/metrics';
+import { Button } from './Button';
+import { TopStyles } from './TopStyles';
+import { NoDataPicture } from './pictures/NoDataPicture';
 
 /**
  * What a screen shows in place of its content while it has none: a spinner while the first

@@ -1,5 +1,5 @@
-import { offersStopBaskets, offersBusinessBaskets, stopBasketParams } from '../basket/basketEntries';
-import { waybillOf } from '../waybill/records';
+import { offersStopBaskets, offersBusinessBaskets, stopBasketParams } from './basketEntries';
+import { waybillOf } from './records';
 import { offersCityHandover, offersRefusal } from './handoverEntries';
 
 const as = (record: object, trunk: boolean) => waybillOf(record, trunk);

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
-import { NoDataPicture } from '../waybill/pictures/NoDataPicture';
-import { themedStyles } from '../../components/themedStyles';
-import { useTheme } from '../../components/useTheme';
+import { vw } from '../core/metrics';
+import { NoDataPicture } from './pictures/NoDataPicture';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /** An empty list once its first answer came. */
 export function EmptyList() {

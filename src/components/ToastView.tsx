@@ -2,9 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../components/themedStyles';
-import { useTheme } from '../components/useTheme';
-import { overlayStore, toastTextOf } from './overlayStore';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
+import { overlayStore, toastTextOf } from '../core/overlayStore';
 
 /** Room left free at each side of a top toast: the header's back button and its right-hand buttons. */
 const sideRoom = 56;

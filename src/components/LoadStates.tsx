@@ -1,9 +1,9 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { vw } from '../../app/metrics';
-import { Button } from '../../components/Button';
-import { themedStyles } from '../../components/themedStyles';
-import { useTheme } from '../../components/useTheme';
+import { vw } from '../core/metrics';
+import { Button } from './Button';
+import { themedStyles } from './themedStyles';
+import { useTheme } from './useTheme';
 
 /** Until a screen's first answer: a spinner with a word, so it never looks like an empty list. */
 export function LoadingState({ text = '加载中...' }: { text?: string }) {

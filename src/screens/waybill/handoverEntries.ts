@@ -1,11 +1,4 @@
-import {
-  isPresent,
-  looseEquals,
-  nodesOf,
-  type RouteNode,
-  type Waybill,
-  waybillStatus,
-} from '../waybill/records';
+import { isPresent, looseEquals, nodesOf, type RouteNode, type Waybill, waybillStatus } from './records';
 
 /** Trunk waybills are on the road at status 3, city tasks at 1. */
 export const isOnTheRoad = (waybill: Waybill) =>

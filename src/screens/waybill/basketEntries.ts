@@ -1,5 +1,5 @@
-import { isOnTheRoad } from '../handover/handoverEntries';
-import { looseEquals, type RouteNode, type Waybill } from '../waybill/records';
+import { isOnTheRoad } from './handoverEntries';
+import { looseEquals, type RouteNode, type Waybill } from './records';
 
 /** "收筐" on a trunk customer stop once the truck has arrived there. */
 export function offersStopBaskets(waybill: Waybill, node: RouteNode): boolean {

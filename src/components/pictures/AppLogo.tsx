@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Defs, G, LinearGradient, Path, Rect, Stop } from '../../../platform/svg';
+import Svg, { Defs, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** The app's mark: a snowflake over a road on a blue tile. */
 export function AppLogo({ size }: { size: number }) {

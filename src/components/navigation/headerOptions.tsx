@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { HeaderTitle } from '../../components/HeaderTitle';
+import { HeaderTitle } from '../HeaderTitle';
 import { HeaderBackButton } from './HeaderBackButton';
 
 /** The header defaults of every stack: dark tint, no bottom border or shadow, slide-in screens. */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../components/useTheme';
+import { useTheme } from '../useTheme';
 import Svg, { Path } from '../../platform/svg';
 
 /**
