@@ -66,4 +66,40 @@ describe('usePagedList', () => {
     expect(pages).toEqual([1, 2, 2]);
     expect(result.current.state.items).toEqual(['a', 'b']);
   });
+
+  test('a retry pressed while the page is still asked for sends nothing more', async () => {
+    const calls: { page: number; answer: ReturnType<typeof deferred<PageAnswer<string> | null>> }[] = [];
+    const { result } = renderHook(() =>
+      usePagedList<string>((page) => {
+        const answer = deferred<PageAnswer<string> | null>();
+        calls.push({ page, answer });
+        return answer.promise;
+      }),
+    );
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.refresh();
+    });
+    await act(async () => {
+      calls[0].answer.resolve({ items: ['a'], total: 3 });
+      await first;
+    });
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    await act(async () => {
+      calls[1].answer.resolve(null);
+    });
+    let retried!: Promise<void>;
+    act(() => {
+      retried = result.current.retry();
+    });
+    await act(() => result.current.retry());
+    await act(async () => {
+      calls[2].answer.resolve({ items: ['b'], total: 3 });
+      await retried;
+    });
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    expect(result.current.state.items).toEqual(['a', 'b']);
+  });
 });

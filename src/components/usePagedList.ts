@@ -56,8 +56,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>) {
   const loadMore = useCallback(async () => {
     if (canLoadMore(stateRef.current)) await load('more');
   }, [load]);
-  /** After a failed load-more, the footer's retry. */
-  const retry = useCallback(() => (stateRef.current.page === 0 ? load('refresh') : load('more')), [load]);
+  /** After a failed load, the footer's retry; a second press while that load runs asks for nothing more. */
+  const retry = useCallback(async () => {
+    const now = stateRef.current;
+    if (now.loading !== 'none') return;
+    await (now.page === 0 ? load('refresh') : load('more'));
+  }, [load]);
 
   return { state, refresh, loadMore, retry };
 }
