@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { type ApiResult, unanswered } from '../api/envelope';
 import type { Verdict } from '../api/onceOnly';
+import { overlayStore, toastDurationMs } from '../core/overlayStore';
 import { recordToasts } from './testing/toasts';
 import { useOnceSubmit } from './useOnceSubmit';
 
@@ -20,6 +21,22 @@ describe('useOnceSubmit', () => {
     await act(() => result.current.submit());
     expect(onDone).toHaveBeenCalledWith({ answer: null, confirmedLater: true });
     expect(toasts.messages).toEqual(['已提交（网络恢复后确认）']);
+  });
+
+  test("the screen's own success message is read first, the re-read's word after it", async () => {
+    jest.useFakeTimers();
+    try {
+      const send = jest.fn(async () => unanswered);
+      const check = jest.fn(async (): Promise<Verdict> => 'done');
+      const onDone = () => overlayStore.showToast('收筐成功');
+      const { result } = renderHook(() => useOnceSubmit({ send, check, onDone }));
+      await act(() => result.current.submit());
+      expect(toasts.messages).toEqual(['收筐成功']);
+      act(() => jest.advanceTimersByTime(toastDurationMs));
+      expect(toasts.messages).toEqual(['收筐成功', '已提交（网络恢复后确认）']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('two presses in one frame send once', async () => {

@@ -9,7 +9,7 @@ import {
   resendQuestion,
   unconfirmedText,
 } from '../api/onceOnly';
-import { overlayStore } from '../core/overlayStore';
+import { overlayStore, toastDurationMs } from '../core/overlayStore';
 import type { ConfirmDialogProps } from './ConfirmDialog';
 
 export type DoneReport<T> = { answer: Envelope<T> | null; confirmedLater: boolean };
@@ -19,8 +19,8 @@ export type OnceSubmitOptions<T> = Omit<OnceSteps<T>, 'confirmResend'> & {
   /** A known refusal (the pipeline has already shown its message). */
   onRefused?: (answer: ApiResult<T>) => void;
   /**
-   * Shown after `onDone` when only a re-read told that the send was done; null where the
-   * screen's own success text says enough.
+   * Shown when only a re-read told that the send was done, after the screen's own success
+   * message if `onDone` showed one; null where the screen's own text says enough.
    */
   confirmedText?: string | null;
 };
@@ -56,9 +56,15 @@ export function useOnceSubmit<T = unknown>(options: OnceSubmitOptions<T>) {
       const { outcome } = attempt;
       const current = latest.current;
       if (outcome.kind === 'done') {
+        const before = overlayStore.get().toast?.id;
         await current.onDone({ answer: outcome.answer, confirmedLater: outcome.confirmedLater });
         const text = current.confirmedText === undefined ? confirmedLaterText : current.confirmedText;
-        if (outcome.confirmedLater && text) overlayStore.showToast(text);
+        if (outcome.confirmedLater && text) {
+          // One toast shows at a time: a success message the screen showed is read first.
+          const own = overlayStore.get().toast;
+          if (own && own.id !== before) setTimeout(() => overlayStore.showToast(text), toastDurationMs);
+          else overlayStore.showToast(text);
+        }
       } else if (outcome.kind === 'absent' || outcome.kind === 'unconfirmed') {
         overlayStore.showToast(unconfirmedText);
       } else if (outcome.kind === 'refused') {

@@ -101,7 +101,12 @@ describe('a save whose answer was lost', () => {
     const navigation = await saveFifteen();
     if (stored) {
       await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-      expect(toasts.messages).toEqual(expect.arrayContaining(['收筐成功', '已提交（网络恢复后确认）']));
+      // The re-read's word follows once the screen's own message has been read.
+      await waitFor(
+        () =>
+          expect(toasts.messages).toEqual(expect.arrayContaining(['收筐成功', '已提交（网络恢复后确认）'])),
+        { timeout: 4000 },
+      );
     } else {
       await waitFor(() => expect(toasts.messages).toContain('网络不稳定，提交未确认，请重试'));
       expect(navigation.goBack).not.toHaveBeenCalled();

@@ -2,9 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { ApiResult, Envelope } from '../../api/envelope';
 import { keptNamesOf, outbox, type QueuedPhoto } from '../../api/outbox/outboxStore';
-import { confirmedLaterText } from '../../api/onceOnly';
 import { Global } from '../../core/Global';
-import { toastDurationMs } from '../../core/overlayStore';
 import { usePressGuard } from '../../core/usePressGuard';
 import { hasFailedPhoto, isUploading, type PhotoItem } from '../../components/photoItems';
 import { queuedWaitingMessage } from '../../components/QueuedMark';
@@ -62,14 +60,11 @@ export function useReceiptSubmit(options: {
       lastSent.current
         ? readBackReceipt(target, lastSent.current, earlierPhotos())
         : Promise.resolve('absent'),
-    onDone: async ({ answer, confirmedLater }) => {
+    onDone: async ({ answer }) => {
       setCanQueue(false);
       await options.dropDraft();
       press.current?.sent(answer);
-      // After the form's own success message, once that has been read.
-      if (confirmedLater) setTimeout(() => Global.showToast(confirmedLaterText), toastDurationMs);
     },
-    confirmedText: null,
   });
 
   /** A step that stops before the send; true when it did. */
