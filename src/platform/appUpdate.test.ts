@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import { appUpdate, installUpdate } from './appUpdate';
+import { installUpdate } from './appUpdate';
 import { downloadAndInstall } from './packageInstaller';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
@@ -46,7 +46,7 @@ describe('with the native module, the system download service', () => {
     withNativeModule(true);
     nativeDownload.mockImplementation(outcome);
     expect(await installUpdate(' ' + packageUrl)).toBe(handoff);
-    expect(await appUpdate(' ' + packageUrl)).toBe(ok);
+    expect((await installUpdate(' ' + packageUrl)) !== 'failed').toBe(ok);
     expect(nativeDownload).toHaveBeenCalledWith(packageUrl);
     expect(inAppDownload).not.toHaveBeenCalled();
   });
@@ -55,7 +55,7 @@ describe('with the native module, the system download service', () => {
 test.each([true, false])('without the native module the app downloads it and reports %p', async (ok) => {
   withNativeModule(false);
   inAppDownload.mockResolvedValue(ok);
-  expect(await appUpdate(packageUrl)).toBe(ok);
+  expect((await installUpdate(packageUrl)) !== 'failed').toBe(ok);
   expect(inAppDownload).toHaveBeenCalledWith(packageUrl);
 });
 
@@ -67,7 +67,7 @@ test.each([
   'HTTP://files.example/korvel-1.1.15.apk',
 ])('an address %p that is not https reaches no downloader', async (address) => {
   withNativeModule(true);
-  expect(await appUpdate(address)).toBe(false);
+  expect(await installUpdate(address)).toBe('failed');
   expect(nativeDownload).not.toHaveBeenCalled();
   expect(inAppDownload).not.toHaveBeenCalled();
 });
@@ -75,6 +75,6 @@ test.each([
 test('iOS downloads nothing', async () => {
   Platform.OS = 'ios';
   withNativeModule(true);
-  expect(await appUpdate(packageUrl)).toBe(false);
+  expect(await installUpdate(packageUrl)).toBe('failed');
   expect(nativeDownload).not.toHaveBeenCalled();
 });

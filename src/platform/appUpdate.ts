@@ -26,8 +26,3 @@ export async function installUpdate(packageUrl: string): Promise<UpdateHandoff> 
     return 'failed';
   }
 }
-
-/** True once the package is with the installer or its notification; false when the download failed. */
-export async function appUpdate(packageUrl: string): Promise<boolean> {
-  return (await installUpdate(packageUrl)) !== 'failed';
-}
